@@ -1,0 +1,23 @@
+import { test, expect, signInDirect } from './fixtures'
+import { PLATFORM_ACCOUNTS } from '../sim/fixtures/platform'
+
+test.describe('platform request layer', () => {
+  test('a stored session reaches the backend with its bearer token', async ({ sims, platform, openConsole, page }) => {
+    const { token, uid } = await signInDirect(sims, PLATFORM_ACCOUNTS.admin.username, PLATFORM_ACCOUNTS.admin.password)
+    await platform.post('/reset')
+    await openConsole({ token, uid, path: '/profile' })
+    await expect(page).toHaveURL(/#\/profile$/)
+    const log = await platform.log()
+    const self = log.find((r) => r.path === `/iot/auto/user_self/${uid}`)
+    expect(self?.headers.authorization).toBe(`Bearer ${token}`)
+    const profile = log.find((r) => r.path === `/iot/auto/userProfile/${uid}`)
+    expect(profile?.headers.authorization).toBe(`Bearer ${token}`)
+  })
+
+  test('a failed answer shows its status notice with the backend message', async ({ sims, platform, openConsole, noticeLog }) => {
+    const { token, uid } = await signInDirect(sims, PLATFORM_ACCOUNTS.admin.username, PLATFORM_ACCOUNTS.admin.password)
+    await platform.post('/fail', { path: '/iot/auto/user_self', status: 500, body: { message: '数据库连接失败' }, times: 1 })
+    await openConsole({ token, uid, path: '/dashboard' })
+    await expect.poll(() => noticeLog).toContain('error: Error Code: 500,Message:数据库连接失败')
+  })
+})

@@ -1,0 +1,32 @@
+import { existsSync } from 'node:fs'
+import { execFileSync, spawnSync } from 'node:child_process'
+
+/** Debian's Chromium, or the one CHROMIUM_PATH names; found on PATH when not at the usual place. */
+export function findChromium(): string | undefined {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium']
+  for (const c of candidates) if (c && existsSync(c)) return c
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim() || undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Finds Chromium, installing Debian's package when it is missing and we may; otherwise says what to install. */
+export function ensureChromium(): string {
+  const found = findChromium()
+  if (found) return found
+  if (process.getuid?.() !== 0) {
+    throw new Error('Chromium is missing: install the Debian package "chromium" (apt-get install chromium), or set CHROMIUM_PATH.')
+  }
+  console.log('Installing Debian package "chromium" for the browser tests ...')
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+  let result = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env })
+  if (result.status !== 0) {
+    spawnSync('apt-get', ['update'], { stdio: 'inherit', env })
+    result = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env })
+  }
+  const installed = findChromium()
+  if (result.status !== 0 || !installed) throw new Error('Installing the Debian package "chromium" failed.')
+  return installed
+}

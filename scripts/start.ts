@@ -1,0 +1,38 @@
+/**
+ * Builds the console and serves it with every peer simulator on 127.0.0.1.
+ * Ports can be moved with CONSOLE_PORT, PLATFORM_PORT, HASS_PORT and UPDATE_PORT.
+ */
+import { spawnSync } from 'node:child_process'
+import { startAll } from '../sim/main.ts'
+import { seedAccounts } from '../sim/fixtures/platform.ts'
+
+function port(name: string, fallback: number): number {
+  const value = Number(process.env[name])
+  return Number.isInteger(value) && value > 0 ? value : fallback
+}
+
+const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+if (build.status !== 0) process.exit(build.status ?? 1)
+
+const sims = await startAll({
+  console: port('CONSOLE_PORT', 4173),
+  platform: port('PLATFORM_PORT', 8088),
+  hass: port('HASS_PORT', 8123),
+  update: port('UPDATE_PORT', 9988),
+})
+
+console.log(`
+The console:        ${sims.console.url}
+Backend address:    ${sims.backendAddress}   (enter it in "设置主机接口ip和端口号" on first visit)
+Home Assistant:     ${sims.hass.url}   (data source "总部大楼", already enabled for the administrator)
+Update server:      ${sims.update.url}
+Sign in as:
+${seedAccounts.map((a) => `  ${a.username} / ${a.password}   ${a.description}`).join('\n')}
+
+Ctrl-C stops everything.`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void sims.close().finally(() => process.exit(0))
+  })
+}

@@ -1,0 +1,240 @@
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
+
+/** One request as a simulator handler sees it. */
+export interface SimRequest {
+  method: string
+  path: string
+  query: URLSearchParams
+  headers: http.IncomingHttpHeaders
+  /** Parsed JSON body, or undefined when the body is empty or not JSON. */
+  body: unknown
+  rawBody: Buffer
+  params: Record<string, string>
+}
+
+export interface SimResponse {
+  status?: number
+  /** Sent as JSON unless `raw` is given. */
+  body?: unknown
+  raw?: string | Buffer
+  headers?: Record<string, string>
+}
+
+export type SimHandler = (req: SimRequest) => SimResponse | Promise<SimResponse>
+
+/** What the request log keeps of every request (the control surface's own are left out). */
+export interface LoggedRequest {
+  at: number
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+interface InjectedFailure {
+  method?: string
+  path: string
+  status: number
+  body?: unknown
+  /** How many matching requests fail; absent means until reset. */
+  times?: number
+}
+
+interface InjectedDelay {
+  method?: string
+  path: string
+  ms: number
+}
+
+interface Route {
+  method: string
+  segments: string[]
+  handler: SimHandler
+}
+
+/** Path under which every simulator keeps its control surface; no real peer uses it. */
+export const CONTROL_PREFIX = '/__sim'
+
+function matchRoute(route: Route, method: string, path: string): Record<string, string> | null {
+  if (route.method !== method && route.method !== '*') return null
+  const parts = path.split('/').filter(Boolean)
+  const wildcard = route.segments.at(-1) === '*'
+  if (wildcard ? parts.length < route.segments.length - 1 : parts.length !== route.segments.length) return null
+  const params: Record<string, string> = {}
+  for (let i = 0; i < route.segments.length; i++) {
+    const seg = route.segments[i]
+    if (seg === '*') {
+      params['*'] = parts.slice(i).map(decodeURIComponent).join('/')
+      return params
+    }
+    if (seg.startsWith(':')) params[seg.slice(1)] = decodeURIComponent(parts[i])
+    else if (seg !== parts[i]) return null
+  }
+  return params
+}
+
+function failureMatches(f: { method?: string; path: string }, method: string, path: string): boolean {
+  return (!f.method || f.method.toUpperCase() === method) && path.startsWith(f.path)
+}
+
+function flatHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v
+  return out
+}
+
+/**
+ * A small HTTP server for peer simulators: routes with `:param` segments, CORS for a console on
+ * another origin, a request log, and a control surface (log, reset, injected failures and delays).
+ */
+export class SimServer {
+  readonly httpServer: http.Server
+  readonly log: LoggedRequest[] = []
+  private routes: Route[] = []
+  private controlRoutes: Route[] = []
+  private failures: InjectedFailure[] = []
+  private delays: InjectedDelay[] = []
+  private resetHooks: Array<() => void> = []
+
+  constructor(readonly name: string) {
+    this.httpServer = http.createServer((req, res) => {
+      this.dispatch(req, res).catch((err: unknown) => {
+        if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json' })
+        res.end(JSON.stringify({ message: String(err) }))
+      })
+    })
+    this.control('GET', '/log', () => ({ body: this.log }))
+    this.control('DELETE', '/log', () => {
+      this.log.length = 0
+      return { status: 204 }
+    })
+    this.control('POST', '/reset', () => {
+      this.reset()
+      return { status: 204 }
+    })
+    this.control('POST', '/fail', (req) => {
+      const f = req.body as InjectedFailure
+      this.failures.push({ ...f, method: f.method?.toUpperCase() })
+      return { status: 204 }
+    })
+    this.control('POST', '/delay', (req) => {
+      const d = req.body as InjectedDelay
+      this.delays.push({ ...d, method: d.method?.toUpperCase() })
+      return { status: 204 }
+    })
+  }
+
+  route(method: string, pattern: string, handler: SimHandler): this {
+    this.routes.push({ method: method.toUpperCase(), segments: pattern.split('/').filter(Boolean), handler })
+    return this
+  }
+
+  /** A route of the control surface, under `/__sim`. */
+  control(method: string, pattern: string, handler: SimHandler): this {
+    this.controlRoutes.push({ method: method.toUpperCase(), segments: pattern.split('/').filter(Boolean), handler })
+    return this
+  }
+
+  /** Called on every reset, to put the simulator's state back to its seed. */
+  onReset(hook: () => void): this {
+    this.resetHooks.push(hook)
+    return this
+  }
+
+  reset(): void {
+    this.log.length = 0
+    this.failures = []
+    this.delays = []
+    for (const hook of this.resetHooks) hook()
+  }
+
+  async listen(port = 0, host = '127.0.0.1'): Promise<number> {
+    await new Promise<void>((resolve, reject) => {
+      this.httpServer.once('error', reject)
+      this.httpServer.listen(port, host, () => resolve())
+    })
+    return (this.httpServer.address() as AddressInfo).port
+  }
+
+  async close(): Promise<void> {
+    this.httpServer.closeAllConnections()
+    await new Promise<void>((resolve) => this.httpServer.close(() => resolve()))
+  }
+
+  private async dispatch(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const cors: Record<string, string> = {
+      'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+      'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, PATCH, OPTIONS',
+      'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+      'Access-Control-Max-Age': '600',
+      Vary: 'Origin',
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors)
+      res.end()
+      return
+    }
+    const url = new URL(req.url ?? '/', 'http://sim.invalid')
+    const method = (req.method ?? 'GET').toUpperCase()
+    const chunks: Buffer[] = []
+    for await (const chunk of req) chunks.push(chunk as Buffer)
+    const rawBody = Buffer.concat(chunks)
+    let body: unknown
+    const type = req.headers['content-type'] ?? ''
+    if (rawBody.length && !type.startsWith('multipart/')) {
+      try {
+        body = JSON.parse(rawBody.toString('utf8'))
+      } catch {
+        body = undefined
+      }
+    }
+    const isControl = url.pathname === CONTROL_PREFIX || url.pathname.startsWith(CONTROL_PREFIX + '/')
+    const path = isControl ? url.pathname.slice(CONTROL_PREFIX.length) || '/' : url.pathname
+    const simReq: SimRequest = { method, path, query: url.searchParams, headers: req.headers, body, rawBody, params: {} }
+
+    let answer: SimResponse
+    if (isControl) {
+      answer = (await this.handle(this.controlRoutes, simReq)) ?? { status: 404, body: { message: 'no such control' } }
+    } else {
+      this.log.push({
+        at: Date.now(),
+        method,
+        path,
+        query: Object.fromEntries(url.searchParams),
+        headers: flatHeaders(req.headers),
+        body: body ?? (rawBody.length ? rawBody.toString('latin1') : undefined),
+      })
+      const delay = this.delays.find((d) => failureMatches(d, method, path))
+      if (delay) await new Promise((r) => setTimeout(r, delay.ms))
+      const failure = this.failures.find((f) => failureMatches(f, method, path))
+      if (failure) {
+        if (failure.times !== undefined && --failure.times <= 0) this.failures.splice(this.failures.indexOf(failure), 1)
+        answer = { status: failure.status, body: failure.body ?? {} }
+      } else {
+        answer = (await this.handle(this.routes, simReq)) ?? { status: 404, body: { message: 'Not Found' } }
+      }
+    }
+    const headers: Record<string, string> = { ...cors, ...answer.headers }
+    const status = answer.status ?? 200
+    if (answer.raw !== undefined) {
+      res.writeHead(status, headers)
+      res.end(answer.raw)
+    } else if (answer.body === undefined || status === 204) {
+      res.writeHead(status, headers)
+      res.end()
+    } else {
+      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers })
+      res.end(JSON.stringify(answer.body))
+    }
+  }
+
+  private async handle(routes: Route[], req: SimRequest): Promise<SimResponse | undefined> {
+    for (const route of routes) {
+      const params = matchRoute(route, req.method, req.path)
+      if (params) return route.handler({ ...req, params })
+    }
+    return undefined
+  }
+}

@@ -1,0 +1,71 @@
+import http from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve } from 'node:path'
+import type { AddressInfo } from 'node:net'
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+}
+
+export interface ConsoleServer {
+  url: string
+  port: number
+  close(): Promise<void>
+}
+
+/**
+ * Serves the built console from `dist/` as any static web server would. `settings` replaces the
+ * installation settings file beside the console, so a run can point it at its own simulators.
+ */
+export async function serveConsole(opts: { dist: string; port?: number; host?: string; settings?: object }): Promise<ConsoleServer> {
+  const root = resolve(opts.dist)
+  await stat(join(root, 'index.html')).catch(() => {
+    throw new Error(`no built console in ${root}: run "npm run build" first`)
+  })
+  const server = http.createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://console.invalid').pathname)
+    if (opts.settings && path === '/settings.json') {
+      res.writeHead(200, { 'Content-Type': types['.json'], 'Cache-Control': 'no-store' })
+      res.end(JSON.stringify(opts.settings))
+      return
+    }
+    const file = normalize(join(root, path === '/' ? 'index.html' : path))
+    if (!file.startsWith(root)) {
+      res.writeHead(403).end()
+      return
+    }
+    readFile(file)
+      .then((data) => {
+        res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' })
+        res.end(data)
+      })
+      .catch(() => {
+        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found')
+      })
+  })
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail)
+    server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => ok())
+  })
+  const port = (server.address() as AddressInfo).port
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections()
+        server.close(() => ok())
+      }),
+  }
+}

@@ -1,0 +1,51 @@
+import { fileURLToPath } from 'node:url'
+import { startPlatformSim } from './platform/server.ts'
+import { startUpdateSim } from './update/server.ts'
+import { startHassSim } from './ha/server.ts'
+import { serveConsole, type ConsoleServer } from './console.ts'
+
+export interface SimPorts {
+  console?: number
+  platform?: number
+  hass?: number
+  update?: number
+}
+
+export interface Simulators {
+  platform: Awaited<ReturnType<typeof startPlatformSim>>
+  update: Awaited<ReturnType<typeof startUpdateSim>>
+  hass: Awaited<ReturnType<typeof startHassSim>>
+  console: ConsoleServer
+  /** The test-only harness page, when it was built (browser tests only). */
+  harness?: ConsoleServer
+  /** The backend address an operator enters in the console: host and port, no scheme. */
+  backendAddress: string
+  close(): Promise<void>
+}
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+const harnessDir = fileURLToPath(new URL('../dist-harness', import.meta.url))
+
+/** Starts every peer simulator and the built console; port 0 (the default) picks a free port. */
+export async function startAll(ports: SimPorts = {}, opts: { withHarness?: boolean } = {}): Promise<Simulators> {
+  const hass = await startHassSim({ port: ports.hass ?? 0 })
+  const update = await startUpdateSim({ port: ports.update ?? 0 })
+  const platform = await startPlatformSim({
+    port: ports.platform ?? 0,
+    dataSource: { name: '总部大楼', url: '127.0.0.1', port: hass.port, token: hass.token },
+  })
+  const settings = { updateServer: `127.0.0.1:${update.port}` }
+  const consoleServer = await serveConsole({ dist: distDir, port: ports.console ?? 0, settings })
+  const harness = opts.withHarness ? await serveConsole({ dist: harnessDir, settings }) : undefined
+  return {
+    platform,
+    update,
+    hass,
+    console: consoleServer,
+    harness,
+    backendAddress: `127.0.0.1:${platform.port}`,
+    async close() {
+      await Promise.all([consoleServer.close(), harness?.close(), platform.close(), update.close(), hass.close()])
+    },
+  }
+}

@@ -1,0 +1,82 @@
+import type { LocationQueryValue, NavigationGuardReturn, RouteLocationNormalized, Router } from 'vue-router'
+import { useAppStore } from '@/core/stores/app'
+import { eventBus } from '@/core/eventBus'
+import { Message } from '@/core/message'
+import { readStorage } from '@/core/storage'
+
+/** Routes open without a session token. */
+const signedOutRoutes = ['login', 'adminLogin']
+
+/** Routes open while no data source is enabled. */
+const noSourceRoutes = ['config', 'profile', 'sourceConfig', 'userConfigView', 'adminLogin', 'influxdbConfig', 'userRights']
+
+/**
+ * The four-inch screen's editor is a full floor-plan editor outside the menu: only the right of
+ * the same name opens it.
+ */
+const fourInchEditorPath = '/FourInchMapEditor'
+
+/** Only a path inside the console is followed after sign-in; anything else would leave it. */
+export function inAppPath(value: LocationQueryValue | LocationQueryValue[] | undefined): string | undefined {
+  const raw = Array.isArray(value) ? value[0] : value
+  if (!raw) return undefined
+  let path: string
+  try {
+    path = decodeURIComponent(raw)
+  } catch {
+    return undefined
+  }
+  if (!path.startsWith('/') || path.startsWith('//') || path.includes('\\') || /^[a-z][a-z0-9+.-]*:/i.test(path.slice(1))) {
+    return undefined
+  }
+  return path
+}
+
+function nameOf(route: RouteLocationNormalized): string {
+  return typeof route.name === 'string' ? route.name : ''
+}
+
+/** Decides one navigation; exported apart from the router so it can be tested by itself. */
+export async function guardNavigation(router: Router, to: RouteLocationNormalized, from: RouteLocationNormalized): Promise<NavigationGuardReturn> {
+  const app = useAppStore()
+  const token = readStorage('Access-Token')
+
+  if (!token) return signedOutRoutes.includes(nameOf(to)) ? true : { name: 'login' }
+  if (nameOf(to) === 'login') return '/'
+
+  if (!app.userLoaded) {
+    try {
+      await app.getUserInfo()
+    } catch {
+      // The store has shown its notices and signed out; the page reloads shortly.
+      return false
+    }
+    eventBus.emit('system_init')
+    await app.GenerateRoutes(app.roles)
+    for (const route of app.addRouters) router.addRoute(route)
+    const destination = inAppPath(from.query.redirect) ?? to.path
+    if (destination === to.path) return { path: to.path, query: to.query, hash: to.hash, replace: true }
+    return destination
+  }
+
+  if (to.path === fourInchEditorPath && !app.roles.includes('FourInchMapEditor')) return '/404'
+
+  if (app.systemConfig.source) {
+    if (to.path.includes('/quarvo') && !app.systemConfig.qvUrl?.length) {
+      queueMicrotask(() => Message.error('请先配置Quarvo接口地址'))
+      return '/config'
+    }
+    return true
+  }
+
+  if (noSourceRoutes.includes(nameOf(to))) return true
+  if (app.roles.includes('sourceConfig')) {
+    queueMicrotask(() => Message.error('请先选择一个数据源启用'))
+    return '/sourceConfig'
+  }
+  return '/profile'
+}
+
+export function installGuard(router: Router): void {
+  router.beforeEach((to, from) => guardNavigation(router, to, from))
+}
