@@ -72,7 +72,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // Every test starts from the seeded simulators.
   resetSims: [
     async ({ sims }, use) => {
-      await Promise.all([sims.platform.url, sims.hass.url, sims.update.url].map((url) => new SimControl(url).reset()))
+      await Promise.all([sims.platform.url, sims.hass.url, sims.update.url, sims.influx.url].map((url) => new SimControl(url).reset()))
       await use()
     },
     { auto: true },

@@ -1,6 +1,6 @@
 /**
  * Builds the console and serves it with every peer simulator on 127.0.0.1.
- * Ports can be moved with CONSOLE_PORT, PLATFORM_PORT, HASS_PORT and UPDATE_PORT.
+ * Ports can be moved with CONSOLE_PORT, PLATFORM_PORT, HASS_PORT, UPDATE_PORT and INFLUX_PORT.
  */
 import { spawnSync } from 'node:child_process'
 import { startAll } from '../sim/main.ts'
@@ -19,6 +19,7 @@ const sims = await startAll({
   platform: port('PLATFORM_PORT', 8088),
   hass: port('HASS_PORT', 8123),
   update: port('UPDATE_PORT', 9988),
+  influx: port('INFLUX_PORT', 8086),
 })
 
 console.log(`
@@ -26,6 +27,7 @@ The console:        ${sims.console.url}
 Backend address:    ${sims.backendAddress}   (enter it in "设置主机接口ip和端口号" on first visit)
 Home Assistant:     ${sims.hass.url}   (data source "总部大楼", already enabled for the administrator)
 Update server:      ${sims.update.url}
+InfluxDB:           ${sims.influx.url}   (org "${sims.influx.org}", already set for the administrator)
 Sign in as:
 ${seedAccounts.map((a) => `  ${a.username} / ${a.password}   ${a.description}`).join('\n')}
 

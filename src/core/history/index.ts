@@ -1,0 +1,2 @@
+export { InfluxQuery, influxQueryTimeout, type HistoryCell, type HistoryRow } from './InfluxQuery'
+export { buildFluxQuery, quoteFluxString, type QueryParts } from './flux'
