@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { startPlatformSim } from './platform/server.ts'
 import { startUpdateSim } from './update/server.ts'
 import { startHassSim } from './ha/server.ts'
+import { startInfluxSim } from './influx/server.ts'
 import { serveConsole, type ConsoleServer } from './console.ts'
 
 export interface SimPorts {
@@ -9,12 +10,14 @@ export interface SimPorts {
   platform?: number
   hass?: number
   update?: number
+  influx?: number
 }
 
 export interface Simulators {
   platform: Awaited<ReturnType<typeof startPlatformSim>>
   update: Awaited<ReturnType<typeof startUpdateSim>>
   hass: Awaited<ReturnType<typeof startHassSim>>
+  influx: Awaited<ReturnType<typeof startInfluxSim>>
   console: ConsoleServer
   /** The test-only harness page, when it was built (browser tests only). */
   harness?: ConsoleServer
@@ -30,9 +33,11 @@ const harnessDir = fileURLToPath(new URL('../dist-harness', import.meta.url))
 export async function startAll(ports: SimPorts = {}, opts: { withHarness?: boolean } = {}): Promise<Simulators> {
   const hass = await startHassSim({ port: ports.hass ?? 0 })
   const update = await startUpdateSim({ port: ports.update ?? 0 })
+  const influx = await startInfluxSim({ port: ports.influx ?? 0 })
   const platform = await startPlatformSim({
     port: ports.platform ?? 0,
     dataSource: { name: '总部大楼', url: '127.0.0.1', port: hass.port, token: hass.token },
+    influx: { url: influx.url, token: influx.token, org: influx.org },
   })
   const settings = { updateServer: `127.0.0.1:${update.port}` }
   const consoleServer = await serveConsole({ dist: distDir, port: ports.console ?? 0, settings })
@@ -41,11 +46,12 @@ export async function startAll(ports: SimPorts = {}, opts: { withHarness?: boole
     platform,
     update,
     hass,
+    influx,
     console: consoleServer,
     harness,
     backendAddress: `127.0.0.1:${platform.port}`,
     async close() {
-      await Promise.all([consoleServer.close(), harness?.close(), platform.close(), update.close(), hass.close()])
+      await Promise.all([consoleServer.close(), harness?.close(), platform.close(), update.close(), hass.close(), influx.close()])
     },
   }
 }
