@@ -1,5 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { startAll, type Simulators } from '../sim/main.ts'
+import type { LoggedRequest } from '../sim/common/http.ts'
+
+export type { LoggedRequest }
 
 /** A simulator's control surface, as tests drive it. */
 export class SimControl {
@@ -30,14 +33,6 @@ export class SimControl {
   }
 }
 
-export interface LoggedRequest {
-  at: number
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: unknown
-}
 
 interface WorkerFixtures {
   sims: Simulators
@@ -88,12 +83,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await page.exposeFunction('__reportNotice', (text: string) => seen.push(text))
     await page.addInitScript(() => {
       const report = (window as unknown as { __reportNotice: (text: string) => void }).__reportNotice
+      // A notice can arrive inside its newly placed stack and as an addition of its own.
+      const reported = new WeakSet<HTMLElement>()
       new MutationObserver((changes) => {
         for (const change of changes) {
           for (const node of change.addedNodes) {
             if (!(node instanceof HTMLElement)) continue
             const found = node.matches('.zq-message') ? [node] : [...node.querySelectorAll<HTMLElement>('.zq-message')]
             for (const el of found) {
+              if (reported.has(el)) continue
+              reported.add(el)
               const kind = el.classList.contains('zq-message--error') ? 'error' : 'success'
               // The text is set right after the element is placed.
               queueMicrotask(() => report(`${kind}: ${el.textContent?.trim() ?? ''}`))

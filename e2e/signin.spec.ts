@@ -88,6 +88,7 @@ test.describe('sign-in screen', () => {
     const log = await platform.log()
     const login = log.find((r) => r.method === 'POST' && r.path === '/login')
     expect(login?.headers.authorization).toBeUndefined()
+    expect(login?.body).toEqual({ ...PLATFORM_ACCOUNTS.admin, system_from: 'ZQ' })
     const loads = log.filter((r) => r.method === 'GET' && r.path.startsWith('/iot/auto/'))
     expect(loads.slice(0, 3).map((r) => [r.path, r.query.isGlobal ?? ''])).toEqual([
       [`/iot/auto/user_self/${stored.uid}`, ''],

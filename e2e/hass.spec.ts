@@ -1,0 +1,220 @@
+import type { Page } from '@playwright/test'
+import { test, expect, notices, signInDirect } from './fixtures'
+import { PLATFORM_ACCOUNTS } from '../sim/fixtures/platform'
+import type { Simulators } from '../sim/main'
+
+interface WsLogEntry {
+  conn: number
+  message: { type?: string; event_type?: string } & Record<string, unknown>
+}
+
+const light = 'light.da_tang_zhu_deng'
+const turnOff = { domain: 'light', service: 'turn_off', service_data: { entity_id: light } }
+
+function typesOf(log: WsLogEntry[], conn?: number): string[] {
+  return log
+    .filter((e) => conn === undefined || e.conn === conn)
+    .map((e) => (e.message.type === 'subscribe_events' ? `subscribe_events:${e.message.event_type}` : String(e.message.type)))
+}
+
+/** The entries of `names` in `types`, in the order they left. */
+function chain(types: string[], names: string[]): string[] {
+  return types.filter((t) => names.includes(t))
+}
+
+async function signInAsAdmin(page: Page, sims: Simulators): Promise<void> {
+  const { token, uid } = await signInDirect(sims, PLATFORM_ACCOUNTS.admin.username, PLATFORM_ACCOUNTS.admin.password)
+  await page.addInitScript(
+    ([base, t, u]) => {
+      localStorage.setItem('baseUrl', base)
+      localStorage.setItem('uid', u)
+      sessionStorage.setItem('Access-Token', t)
+    },
+    [sims.backendAddress, token, uid] as const,
+  )
+}
+
+/** The store mirror of the harness, started as the console starts: user loaded, then `system_init`. */
+async function openMirror(page: Page, sims: Simulators): Promise<void> {
+  if (!sims.harness) throw new Error('the harness is not served')
+  await signInAsAdmin(page, sims)
+  await page.goto(`${sims.harness.url}/?watch=${light}#HassMirror`)
+}
+
+/** Counts the page's websockets and their closings, so fake time can be moved on only once the page has seen a close. */
+async function countSockets(page: Page): Promise<() => Promise<{ opened: number; closed: number }>> {
+  await page.addInitScript(() => {
+    const counts = { opened: 0, closed: 0 }
+    const Native = window.WebSocket
+    ;(window as unknown as { __sockets: typeof counts }).__sockets = counts
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols)
+        counts.opened++
+        this.addEventListener('close', () => counts.closed++)
+      }
+    }
+  })
+  return () => page.evaluate(() => ({ ...(window as unknown as { __sockets: { opened: number; closed: number } }).__sockets }))
+}
+
+const entityRow = (page: Page) => page.locator(`.entity[data-entity="${light}"]`)
+const busLog = (page: Page) => page.locator('.bus-log li')
+
+test('after sign-in the console sends its first messages in their fixed order', async ({ sims, hass, openConsole }) => {
+  const { token, uid } = await signInDirect(sims, PLATFORM_ACCOUNTS.admin.username, PLATFORM_ACCOUNTS.admin.password)
+  await openConsole({ token, uid })
+  await expect.poll(async () => typesOf(await hass.get<WsLogEntry[]>('/ws-log'))).toEqual(expect.arrayContaining(['get_config', 'config/device_registry/list']))
+  const log = await hass.get<WsLogEntry[]>('/ws-log')
+  expect(new Set(log.map((e) => e.conn)).size).toBe(1)
+  const types = typesOf(log)
+  expect(types.slice(0, 10)).toEqual([
+    'auth',
+    'supported_features',
+    'get_states',
+    'subscribe_events:state_changed',
+    'subscribe_events:area_registry_updated',
+    'subscribe_events:floor_registry_updated',
+    'subscribe_events:entity_registry_updated',
+    'persistent_notification/subscribe',
+    'config/entity_registry/list',
+    'get_services',
+  ])
+  const registries = ['config/entity_registry/list', 'config/floor_registry/list', 'config/area_registry/list', 'config/device_registry/list']
+  expect(chain(types, registries)).toEqual(registries)
+  const translations = Array<string>(4).fill('frontend/get_translations')
+  expect(chain(types, ['get_services', 'frontend/get_translations', 'get_config'])).toEqual(['get_services', ...translations, 'get_config'])
+  const categories = log.filter((e) => e.message.type === 'frontend/get_translations').map((e) => [e.message.category, e.message.language])
+  expect(categories).toEqual([
+    ['title', 'zh-Hans'],
+    ['entity_component', 'zh-Hans'],
+    ['entity', 'zh-Hans'],
+    ['services', 'zh-Hans'],
+  ])
+})
+
+test('a state_changed of the installation reaches the store and raises hass_state_change', async ({ page, sims, hass }) => {
+  await openMirror(page, sims)
+  await expect(page.locator('.loaded')).toHaveText('loaded')
+  await expect(entityRow(page)).toContainText('"brightness":')
+  await hass.post('/state', { entity_id: light, state: 'off', attributes: { friendly_name: '大堂主灯' } })
+  // The attribute map is replaced whole; the domain the console added stays.
+  await expect(entityRow(page)).toHaveText('off {"friendly_name":"大堂主灯","type":"light"}')
+  await expect(busLog(page)).toHaveText([`hass_state_change ${light}`])
+})
+
+test('an entity-registry change re-reads the states before hass_ent_reg_update', async ({ page, sims, hass }) => {
+  await openMirror(page, sims)
+  await expect(page.locator('.loaded')).toHaveText('loaded')
+  const before = (await hass.get<WsLogEntry[]>('/ws-log')).length
+  // A state for an entity the store does not hold yet is ignored; the registry change brings it in.
+  await hass.post('/state', { entity_id: 'light.xin_deng', state: 'on', attributes: { friendly_name: '新灯' } })
+  await hass.post('/event', { event_type: 'entity_registry_updated', data: { action: 'create', entity_id: 'light.xin_deng' } })
+  await expect(busLog(page)).toHaveText(['hass_ent_reg_update {"action":"create","entity_id":"light.xin_deng"} held=on'])
+  const after = typesOf((await hass.get<WsLogEntry[]>('/ws-log')).slice(before))
+  expect(after.slice(0, 3)).toEqual(['config/entity_registry/list_for_display', 'get_states', 'config/entity_registry/list'])
+})
+
+test('a refused token at the first attempt shows "连接失败" once and is not retried', async ({ page, sims, hass }) => {
+  await page.clock.install()
+  const sockets = await countSockets(page)
+  await hass.post('/refuse-token', { refuse: true })
+  await openMirror(page, sims)
+  await expect(notices(page, 'error')).toHaveText(['连接失败'])
+  await expect.poll(sockets).toEqual({ opened: 1, closed: 1 })
+  // Far past every retry delay of a dropped connection.
+  await page.clock.runFor(60_000)
+  expect(await sockets()).toEqual({ opened: 1, closed: 1 })
+  expect(typesOf(await hass.get<WsLogEntry[]>('/ws-log'))).toEqual(['auth'])
+  await expect(page.locator('.entity-count')).toHaveText('0')
+})
+
+test('a dropped connection: commands fail meanwhile, retries follow their timing, then the mirror is whole again', async ({
+  page,
+  sims,
+  hass,
+  platform,
+  noticeLog,
+}) => {
+  await page.clock.install()
+  // Attempts after the drop are turned away until `refusing` runs out: each fails as an unreachable host does.
+  let refusing = 0
+  await page.routeWebSocket(/\/api\/websocket$/, (ws) => {
+    if (refusing > 0) {
+      refusing--
+      ws.close()
+      return
+    }
+    ws.connectToServer()
+  })
+  const sockets = await countSockets(page)
+  await openMirror(page, sims)
+  await expect(page.locator('.loaded')).toHaveText('loaded')
+  await expect(entityRow(page)).toContainText(/^on /)
+  // From here on time moves only as the test moves it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+
+  const delays = [0, 1000, 2000, 3000, 4000, 5000, 5000]
+  refusing = delays.length - 1
+  await hass.post('/drop')
+  await expect.poll(sockets).toEqual({ opened: 1, closed: 1 })
+
+  // While the connection is down a command cannot be sent: no success, no record.
+  await page.locator('.call-message').fill(JSON.stringify(turnOff))
+  await page.locator('.call').click()
+  await expect.poll(() => noticeLog).toContain('error: 指令下发失败')
+  expect(noticeLog).not.toContain('success: 指令下发成功')
+  // A change the console cannot hear of while it is away.
+  await hass.post('/state', { entity_id: light, state: 'off' })
+
+  for (const [n, delay] of delays.entries()) {
+    if (delay > 0) {
+      await page.clock.runFor(delay - 1)
+      expect((await sockets()).opened).toBe(n + 1)
+    }
+    await page.clock.runFor(delay > 0 ? 1 : 0)
+    await expect.poll(async () => (await sockets()).opened).toBe(n + 2)
+    if (n < delays.length - 1) await expect.poll(async () => (await sockets()).closed).toBe(n + 2)
+  }
+
+  // The subscriptions are sent again, then the states are read once more and laid over the store.
+  await expect(entityRow(page)).toContainText(/^off /)
+  await expect(busLog(page)).toHaveText([`hass_state_change ${light}`])
+  const log = await hass.get<WsLogEntry[]>('/ws-log')
+  const last = Math.max(...log.map((e) => e.conn))
+  expect(typesOf(log, last)).toEqual([
+    'auth',
+    'supported_features',
+    'subscribe_events:state_changed',
+    'subscribe_events:area_registry_updated',
+    'subscribe_events:floor_registry_updated',
+    'subscribe_events:entity_registry_updated',
+    'persistent_notification/subscribe',
+    'get_states',
+  ])
+  expect(typesOf(log)).not.toContain('call_service')
+  expect((await platform.log()).filter((r) => r.path === '/device-servers/record')).toEqual([])
+})
+
+test('callService shows "指令下发成功" and posts the operation record with the user\'s nickName', async ({
+  page,
+  sims,
+  hass,
+  platform,
+  noticeLog,
+}) => {
+  await openMirror(page, sims)
+  await expect(page.locator('.loaded')).toHaveText('loaded')
+  await page.locator('.call-message').fill(JSON.stringify(turnOff))
+  await page.locator('.call').click()
+  await expect.poll(() => noticeLog).toContain('success: 指令下发成功')
+  await expect
+    .poll(async () => (await platform.log()).filter((r) => r.method === 'POST' && r.path === '/device-servers/record').map((r) => r.body))
+    .toEqual([
+      { context_domain: 'light', context_user_id: '王建国', entity_id: light, state: 'off', entity_name: '大堂主灯', system_from: 'ZQ' },
+    ])
+  const calls = (await hass.get<WsLogEntry[]>('/ws-log')).filter((e) => e.message.type === 'call_service')
+  expect(calls.map((e) => e.message)).toEqual([expect.objectContaining({ type: 'call_service', ...turnOff })])
+  // Home Assistant's own answer comes as a state change.
+  await expect(entityRow(page)).toContainText(/^off /)
+})

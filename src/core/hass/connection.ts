@@ -1,0 +1,124 @@
+import { shallowReactive } from 'vue'
+import { debounce } from 'es-toolkit'
+import { createConnection, createLongLivedTokenAuth } from 'home-assistant-js-websocket'
+import { eventBus } from '@/core/eventBus'
+import { Message } from '@/core/message'
+import { useAppStore } from '@/core/stores/app'
+import { useHassStore } from '@/core/stores/hass'
+import { applyStateChanged, buildEntityMap, layStatesOver } from './entities'
+import { hass, HassConnection, publishHass, type HassHandle } from './handle'
+import { loadAreas, loadFloors, loadHassRegistries, loadHassTranslations } from './registries'
+import type { EntityRegistryUpdatedData, HassConfig, HassServices, HassStateMessage, StateChangedData } from './types'
+
+/** Failures after the first snapshot are not shown: the store keeps what it had. */
+const ignore = () => undefined
+
+let opening: Promise<void> | null = null
+/** Set when the root view closes the connection: nothing connects again on this page. */
+let ended = false
+
+function connectFailed(reason: unknown): never {
+  Message.error('连接失败')
+  throw reason
+}
+
+async function readAllStates(handle: HassHandle): Promise<HassStateMessage[]> {
+  return handle.sendCommand<HassStateMessage[]>({ type: 'get_states' })
+}
+
+async function rereadAfterRegistryChange(handle: HassHandle, data: EntityRegistryUpdatedData): Promise<void> {
+  handle.sendCommand({ type: 'config/entity_registry/list_for_display' }).catch(ignore)
+  const states = await readAllStates(handle)
+  // The new map is in the store at once; the registries go on loading behind the bus event.
+  loadHassRegistries(buildEntityMap(states), 'reload').catch(ignore)
+  eventBus.emit('hass_ent_reg_update', data)
+}
+
+async function loadServicesAndConfig(handle: HassHandle): Promise<void> {
+  const store = useHassStore()
+  store.services = await handle.sendCommand<HassServices>({ type: 'get_services' })
+  await loadHassTranslations()
+  store.hassConfig = await handle.sendCommand<HassConfig>({ type: 'get_config' })
+}
+
+/**
+ * Fills the store from the first complete read of the states and follows the installation from
+ * then on: one `state_changed` stream keeps the entities current, registry events reload what they
+ * name, and every reconnection reads the states once more, since changes made while the connection
+ * was down came as no event.
+ */
+export function mirrorHass(handle: HassHandle, states: readonly HassStateMessage[]): void {
+  const store = useHassStore()
+  const snapshot = buildEntityMap(states)
+  store.entities = shallowReactive(snapshot)
+
+  handle.subscribeToEvents<StateChangedData>((event) => applyStateChanged(event.data), 'state_changed').catch(ignore)
+  const reloadAreas = debounce(() => {
+    loadAreas()
+      .then((list) => {
+        store.areas = list
+      })
+      .catch(ignore)
+  }, 100)
+  handle.subscribeToEvents(() => reloadAreas(), 'area_registry_updated').catch(ignore)
+  handle.subscribeToEvents(() => loadFloors().catch(ignore), 'floor_registry_updated').catch(ignore)
+  handle
+    .subscribeToEvents<EntityRegistryUpdatedData>(
+      (event) => rereadAfterRegistryChange(handle, event.data).catch(ignore),
+      'entity_registry_updated',
+    )
+    .catch(ignore)
+  handle.onReconnect(() => {
+    readAllStates(handle).then(layStatesOver).catch(ignore)
+  })
+
+  publishHass(handle)
+  store.formatNotifications()
+  loadHassRegistries(snapshot, 'init').catch(ignore)
+  loadServicesAndConfig(handle).catch(ignore)
+}
+
+async function open(): Promise<void> {
+  const source = useAppStore().systemConfig.source
+  if (!source?.host || !source.token) connectFailed(new Error('no data source with host and token'))
+  let handle: HassConnection
+  try {
+    // No retries while opening: the library's default.
+    const connection = await createConnection({ auth: createLongLivedTokenAuth(`http://${source.host}`, source.token) })
+    handle = new HassConnection(connection)
+  } catch (failure) {
+    connectFailed(failure)
+  }
+  let states: HassStateMessage[]
+  try {
+    states = await readAllStates(handle)
+  } catch (failure) {
+    handle.close()
+    connectFailed(failure)
+  }
+  if (ended) {
+    handle.close()
+    return
+  }
+  mirrorHass(handle, states)
+}
+
+/**
+ * Opens the connection of the enabled data source and fills the store; resolves once the first
+ * snapshot is in (the rest loads on). Fails after showing "连接失败". A call while a connection is
+ * open or opening does nothing.
+ */
+export function connectHass(): Promise<void> {
+  if (opening) return opening
+  if (hass || ended) return Promise.resolve()
+  opening = open().finally(() => {
+    opening = null
+  })
+  return opening
+}
+
+/** Ends the shared connection for good. */
+export function closeHass(): void {
+  ended = true
+  hass?.close()
+}

@@ -1,0 +1,76 @@
+import { markRaw } from 'vue'
+import { eventBus } from '@/core/eventBus'
+import { useHassStore } from '@/core/stores/hass'
+import { getDomain } from '@/core/util'
+import type { HassEntityMap, HassEntityState, HassStateMessage, StateChangedData } from './types'
+
+/** Stored states are raw: never made deeply reactive, replaced whole on every change. */
+function stored(state: HassStateMessage, type: string): HassEntityState {
+  return markRaw({ ...state, attributes: { ...state.attributes, type } })
+}
+
+/**
+ * The store's entity map from a full list of states: each entity gets `type` = its domain, and
+ * every id that contains "persistent_notification" anywhere is left out.
+ */
+export function buildEntityMap(states: readonly HassStateMessage[]): HassEntityMap {
+  const map: HassEntityMap = {}
+  for (const state of states) {
+    if (state.entity_id.includes('persistent_notification')) continue
+    map[state.entity_id] = stored(state, getDomain(state.entity_id))
+  }
+  return map
+}
+
+function currentEntity(entities: HassEntityMap, entityId: string): HassEntityState | undefined {
+  return Object.hasOwn(entities, entityId) ? entities[entityId] : undefined
+}
+
+/** A new state laid over the stored one: every field it has replaces the stored one whole; `type` stays. */
+function merged(previous: HassEntityState, next: HassStateMessage): HassEntityState {
+  return stored({ ...previous, ...next }, previous.attributes.type)
+}
+
+/** The unscoped scenes list holds the same objects as `entities`, so it follows each replacement. */
+function putEntity(entity: HassEntityState): void {
+  const store = useHassStore()
+  store.entities[entity.entity_id] = entity
+  if (entity.attributes.type === 'scene') {
+    const at = store.noBindAreaScene.findIndex((s) => s.entity_id === entity.entity_id)
+    if (at >= 0) store.noBindAreaScene[at] = entity
+  }
+}
+
+/** Merges one `state_changed` event into an entity the store holds; others are ignored. */
+export function applyStateChanged(data: StateChangedData): void {
+  const previous = currentEntity(useHassStore().entities, data.entity_id)
+  if (!previous) return
+  // A removed entity (no new state) stays as it was; the views are still told.
+  if (data.new_state) putEntity(merged(previous, data.new_state))
+  eventBus.emit('hass_state_change', data.entity_id)
+}
+
+function sameState(a: HassEntityState, b: HassEntityState): boolean {
+  return (
+    a.state === b.state &&
+    a.last_changed === b.last_changed &&
+    a.last_updated === b.last_updated &&
+    JSON.stringify(a.attributes) === JSON.stringify(b.attributes)
+  )
+}
+
+/**
+ * Lays a fresh read of all states over the store as `state_changed` events would: entities the
+ * store holds and that differ are replaced and announced, the others are left alone.
+ */
+export function layStatesOver(states: readonly HassStateMessage[]): void {
+  const entities = useHassStore().entities
+  for (const state of states) {
+    const previous = currentEntity(entities, state.entity_id)
+    if (!previous) continue
+    const next = merged(previous, state)
+    if (sameState(previous, next)) continue
+    putEntity(next)
+    eventBus.emit('hass_state_change', state.entity_id)
+  }
+}

@@ -1,0 +1,6 @@
+export { connectHass, closeHass } from './connection'
+export { hass, type HassHandle, type HassCommand, type HassError, type Unsubscribe } from './handle'
+export { loadAreas, loadFloors, loadHassRegistries, loadHassTranslations } from './registries'
+export * from './socketRequest'
+export * from './queries'
+export type * from './types'

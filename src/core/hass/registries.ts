@@ -1,0 +1,63 @@
+import { shallowReactive } from 'vue'
+import { useHassStore } from '@/core/stores/hass'
+import { withHass } from './handle'
+import { getFrontendTranslations } from './queries'
+import type { AreaRegistryEntry, DeviceRegistryEntry, EntityRegistryEntry, FloorRegistryEntry, HassEntityMap, HassEntityState } from './types'
+
+/** Floors by rising level, floors without a level after all others; equal levels keep their order. */
+export function sortFloors<T extends { level: number | null }>(floors: readonly T[]): T[] {
+  const rank = (level: number | null) => (level === null ? Number.POSITIVE_INFINITY : level)
+  return [...floors].sort((a, b) => rank(a.level) - rank(b.level))
+}
+
+/** Reads the area registry into `areaObjs` and `firstNullAreas`; the caller stores the list in `areas`. */
+export async function loadAreas(): Promise<AreaRegistryEntry[]> {
+  const list = await withHass((h) => h.sendCommand<AreaRegistryEntry[]>({ type: 'config/area_registry/list' }))
+  const store = useHassStore()
+  for (const area of list) store.areaObjs[area.area_id] = area
+  store.firstNullAreas = [{ area_id: 'null', name: '无' }, ...list]
+  return list
+}
+
+export async function loadFloors(): Promise<void> {
+  const list = await withHass((h) => h.sendCommand<Array<Omit<FloorRegistryEntry, 'areas'>>>({ type: 'config/floor_registry/list' }))
+  useHassStore().floorObjs = new Map(sortFloors(list).map((floor) => [floor.floor_id, { ...floor, areas: [] }]))
+}
+
+/**
+ * Loads the entity, floor, area and device registries and derives the entry names; "reload" first
+ * makes the given map the store's entities.
+ */
+export async function loadHassRegistries(states: HassEntityMap, mode: 'init' | 'reload'): Promise<void> {
+  const store = useHassStore()
+  if (mode === 'reload') store.entities = shallowReactive(states)
+  store.entityRegList = await withHass((h) => h.sendCommand<EntityRegistryEntry[]>({ type: 'config/entity_registry/list' }))
+  await loadFloors()
+  store.areas = await loadAreas()
+  store.deviceRegList = await withHass((h) => h.sendCommand<DeviceRegistryEntry[]>({ type: 'config/device_registry/list' }))
+
+  const unscopedScenes: HassEntityState[] = []
+  for (const entry of store.entityRegList) {
+    store.entityRegObj[entry.entity_id] = entry
+    const given = Object.hasOwn(states, entry.entity_id) ? states[entry.entity_id] : undefined
+    if (given?.attributes.type === 'scene' && !entry.area_id) unscopedScenes.push(given)
+    const held = Object.hasOwn(store.entities, entry.entity_id) ? store.entities[entry.entity_id] : undefined
+    entry.friendly_name = held
+      ? (held.attributes.friendly_name ?? entry.entity_id)
+      : (entry.name ?? entry.original_name ?? entry.entity_id)
+  }
+  store.noBindAreaScene = unscopedScenes
+}
+
+const translationCategories = ['title', 'entity_component', 'entity', 'services'] as const
+
+/** Loads the zh-Hans translations; when one request fails none of the maps changes. */
+export async function loadHassTranslations(): Promise<void> {
+  const [title, component, entity, services] = await Promise.all(
+    translationCategories.map((category) => getFrontendTranslations({ category, language: 'zh-Hans' })),
+  )
+  const store = useHassStore()
+  store.com_title_translat = title.resources
+  store.state_com_translat = { ...component.resources, ...entity.resources }
+  store.service_com_translat = services.resources
+}

@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { markRaw } from 'vue'
+import { addRecord } from '@/api/device'
+import { Message } from '@/core/message'
+import { useAppStore } from '@/core/stores/app'
+import { useHassStore } from '@/core/stores/hass'
+import { publishHass } from './handle'
+import { createFakeHandle } from './testing'
+import { activateScene, applyScene, callService, disableConfigEntry, selectOption, setInputNumber, triggerAutomation, updateEntityRegistry } from './socketRequest'
+
+vi.mock('@/api/device', () => ({ addRecord: vi.fn() }))
+
+let fake: ReturnType<typeof createFakeHandle>
+
+function hold(entityId: string, friendlyName: string) {
+  const type = entityId.slice(0, entityId.indexOf('.'))
+  useHassStore().entities[entityId] = markRaw({
+    entity_id: entityId,
+    state: 'off',
+    attributes: { friendly_name: friendlyName, type },
+    last_changed: '',
+    last_updated: '',
+  })
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.mocked(addRecord).mockReset().mockResolvedValue({})
+  vi.spyOn(Message, 'success').mockImplementation(() => undefined)
+  vi.spyOn(Message, 'error').mockImplementation(() => undefined)
+  useAppStore().userInfo = { nickName: '王建国' }
+  for (const [id, name] of [['light.desk', '台灯'], ['cover.blind', '窗帘'], ['scene.morning', '早安'], ['automation.night', '夜间'], ['select.mode', '模式'], ['input_select.mode', '输入模式'], ['input_number.level', '档位']]) {
+    hold(id, name)
+  }
+  fake = createFakeHandle({ 'config_entries/disable': { require_restart: false } })
+  publishHass(fake.handle)
+})
+
+const recordOf = (entityId: string, state: string, domain: string, name: string) => ({
+  context_domain: domain,
+  context_user_id: '王建国',
+  entity_id: entityId,
+  state,
+  entity_name: name,
+})
+
+describe('service calls with a notice', () => {
+  it.each([
+    ['turn_on without a state records "on"', () => callService({ domain: 'light', service: 'turn_on', service_data: { entity_id: 'light.desk' } }), '指令下发成功', recordOf('light.desk', 'on', 'light', '台灯')],
+    ['turn_off without a state records "off"', () => callService({ domain: 'light', service: 'turn_off', service_data: { entity_id: 'light.desk' } }), '指令下发成功', recordOf('light.desk', 'off', 'light', '台灯')],
+    ['open_cover without a state records "off" as well', () => callService({ domain: 'cover', service: 'open_cover', service_data: { entity_id: 'cover.blind' }, return_response: false }), '指令下发成功', recordOf('cover.blind', 'off', 'cover', '窗帘')],
+    ['a given state text is recorded whatever the service', () => callService({ domain: 'light', service: 'turn_off', service_data: { entity_id: 'light.desk' } }, '调暗'), '指令下发成功', recordOf('light.desk', '调暗', 'light', '台灯')],
+    ['a scene activation', () => activateScene('scene.morning'), '已激活', recordOf('scene.morning', '已激活', 'scene', '早安')],
+    ['an automation run', () => triggerAutomation({ entity_id: 'automation.night', skip_condition: true }), '已激活', recordOf('automation.night', '已激活', 'automation', '夜间')],
+    ['an option', () => selectOption('select.mode', '节能'), '指令下发成功', recordOf('select.mode', '节能', 'select', '模式')],
+    ['a number, recorded as text', () => setInputNumber('input_number.level', 3), '指令下发成功', recordOf('input_number.level', '3', 'input_number', '档位')],
+  ])('%s', (_, call, notice, record) => {
+    call()
+    expect(Message.success).toHaveBeenCalledExactlyOnceWith(notice)
+    expect(addRecord).toHaveBeenCalledExactlyOnceWith(record)
+  })
+
+  it('sends every field of the message as call_service', () => {
+    callService({ domain: 'cover', service: 'open_cover', service_data: { entity_id: 'cover.blind' }, return_response: false })
+    triggerAutomation({ entity_id: 'automation.night', skip_condition: true })
+    expect(fake.sent).toEqual([
+      { type: 'call_service', domain: 'cover', service: 'open_cover', service_data: { entity_id: 'cover.blind' }, return_response: false },
+      { type: 'call_service', domain: 'automation', service: 'trigger', service_data: { entity_id: 'automation.night', skip_condition: true } },
+    ])
+  })
+
+  it.each([
+    ['select', 'select.mode'],
+    ['input_select', 'input_select.mode'],
+  ])('selectOption sends the domain %s', (domain, entityId) => {
+    selectOption(entityId, 'a')
+    expect(fake.sent[0]).toMatchObject({ domain, service: 'select_option', service_data: { entity_id: entityId, option: 'a' } })
+  })
+
+  it.each([
+    ['a notification dismissal', { domain: 'persistent_notification', service: 'dismiss', service_data: { notification_id: 'n1' } }],
+    ['an entity the store does not hold', { domain: 'light', service: 'turn_on', service_data: { entity_id: 'light.gone' } }],
+  ])('%s shows the notice and writes no record', (_, message) => {
+    callService(message)
+    expect(fake.sent).toHaveLength(1)
+    expect(Message.success).toHaveBeenCalledWith('指令下发成功')
+    expect(addRecord).not.toHaveBeenCalled()
+  })
+
+  it('a command that cannot be sent shows "指令下发失败" and is not recorded', () => {
+    fake.handle.connected = false
+    callService({ domain: 'light', service: 'turn_on', service_data: { entity_id: 'light.desk' } })
+    activateScene('scene.morning')
+    expect(Message.error).toHaveBeenCalledTimes(2)
+    expect(Message.error).toHaveBeenCalledWith('指令下发失败')
+    expect(Message.success).not.toHaveBeenCalled()
+    expect(addRecord).not.toHaveBeenCalled()
+  })
+})
+
+describe('commands without a notice', () => {
+  it('applyScene and updateEntityRegistry send, show nothing and record nothing', () => {
+    applyScene({ 'light.desk': { state: 'on' } })
+    updateEntityRegistry({ entity_id: 'light.desk', area_id: 'office' })
+    expect(fake.sent).toEqual([
+      { type: 'call_service', domain: 'scene', service: 'apply', service_data: { entities: { 'light.desk': { state: 'on' } } } },
+      { type: 'config/entity_registry/update', entity_id: 'light.desk', area_id: 'office' },
+    ])
+    expect(Message.success).not.toHaveBeenCalled()
+    expect(addRecord).not.toHaveBeenCalled()
+  })
+
+  it('disableConfigEntry without a second argument enables the entry', async () => {
+    await disableConfigEntry('entry-1')
+    expect(fake.sent).toEqual([{ type: 'config_entries/disable', entry_id: 'entry-1', disabled_by: null }])
+  })
+})

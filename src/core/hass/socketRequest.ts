@@ -1,0 +1,96 @@
+import { Message } from '@/core/message'
+import { getDomain, recordEntityOperation } from '@/core/util'
+import { hass, withHass, type HassCommand } from './handle'
+
+/** A service call as callers build it; further fields (such as `return_response`) go out unchanged. */
+export type ServiceCallMessage = {
+  domain: string
+  service: string
+  service_data?: Record<string, unknown>
+} & Record<string, unknown>
+
+type SendOutcome = 'sent' | 'failed' | 'no-connection'
+
+/** Sends without waiting for the answer, which is never examined. */
+function sendAndForget(message: HassCommand): SendOutcome {
+  if (!hass) return 'no-connection'
+  try {
+    hass.sendWithoutAnswer(message)
+    return 'sent'
+  } catch {
+    // The connection is down (or the socket refused the message): nothing left the console.
+    return 'failed'
+  }
+}
+
+/**
+ * Sends a command on the operator's behalf, then shows the notice and records the operation. A
+ * command that could not even be sent shows "指令下发失败" and is not recorded.
+ */
+function commandWithNotice(message: HassCommand, notice: string, entityId: unknown, state: string | number): void {
+  const outcome = sendAndForget(message)
+  if (outcome === 'no-connection') return
+  if (outcome === 'failed') {
+    Message.error('指令下发失败')
+    return
+  }
+  Message.success(notice)
+  if (typeof entityId === 'string') recordEntityOperation(entityId, state)
+}
+
+/** Records `state`, or without one "on" for `turn_on` and "off" for any other service. */
+export function callService(message: ServiceCallMessage, state?: string | number): void {
+  const recorded = state ?? (message.service === 'turn_on' ? 'on' : 'off')
+  commandWithNotice({ ...message, type: 'call_service' }, '指令下发成功', message.service_data?.entity_id, recorded)
+}
+
+export function activateScene(entityId: string): void {
+  const message = { type: 'call_service', domain: 'scene', service: 'turn_on', service_data: { entity_id: entityId } }
+  commandWithNotice(message, '已激活', entityId, '已激活')
+}
+
+/** `serviceData` holds the automation's `entity_id` and what the caller adds (`skip_condition`). */
+export function triggerAutomation(serviceData: Record<string, unknown>): void {
+  const message = { type: 'call_service', domain: 'automation', service: 'trigger', service_data: serviceData }
+  commandWithNotice(message, '已激活', serviceData.entity_id, '已激活')
+}
+
+export function selectOption(entityId: string, option: string): void {
+  const message = {
+    type: 'call_service',
+    domain: getDomain(entityId),
+    service: 'select_option',
+    service_data: { entity_id: entityId, option },
+  }
+  commandWithNotice(message, '指令下发成功', entityId, option)
+}
+
+export function setInputNumber(entityId: string, value: number): void {
+  const message = {
+    type: 'call_service',
+    domain: 'input_number',
+    service: 'set_value',
+    service_data: { entity_id: entityId, value },
+  }
+  commandWithNotice(message, '指令下发成功', entityId, value)
+}
+
+/** No notice, no record. */
+export function applyScene(entities: Record<string, unknown>): void {
+  sendAndForget({ type: 'call_service', domain: 'scene', service: 'apply', service_data: { entities } })
+}
+
+/** `fields` holds `entity_id` and the registry fields to change; no notice, no record. */
+export function updateEntityRegistry(fields: { entity_id: string } & Record<string, unknown>): void {
+  sendAndForget({ ...fields, type: 'config/entity_registry/update' })
+}
+
+/** Kind ("entity", "device", "scene" ...) to the related ids. */
+export function searchRelated(itemType: string, itemId: string): Promise<Record<string, string[]>> {
+  return withHass((h) => h.sendCommand({ type: 'search/related', item_type: itemType, item_id: itemId }))
+}
+
+/** `disabledBy` null enables the entry again. */
+export function disableConfigEntry(entryId: string, disabledBy: string | null = null): Promise<unknown> {
+  return withHass((h) => h.sendCommand({ type: 'config_entries/disable', entry_id: entryId, disabled_by: disabledBy }))
+}
