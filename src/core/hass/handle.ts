@@ -79,7 +79,7 @@ export class HassConnection implements HassHandle {
 /** The shared connection, published once the first entity snapshot is in the store; null before. */
 export let hass: HassHandle | null = null
 
-export function publishHass(handle: HassHandle): void {
+export function publishHass(handle: HassHandle | null): void {
   hass = handle
 }
 

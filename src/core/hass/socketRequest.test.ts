@@ -88,8 +88,11 @@ describe('service calls with a notice', () => {
     expect(addRecord).not.toHaveBeenCalled()
   })
 
-  it('a command that cannot be sent shows "指令下发失败" and is not recorded', () => {
-    fake.handle.connected = false
+  it.each([
+    { case: 'the connection is down', cut: () => (fake.handle.connected = false) },
+    { case: 'no connection was ever made', cut: () => publishHass(null) },
+  ])('a command that cannot be sent ($case) shows "指令下发失败" and is not recorded', ({ cut }) => {
+    cut()
     callService({ domain: 'light', service: 'turn_on', service_data: { entity_id: 'light.desk' } })
     activateScene('scene.morning')
     expect(Message.error).toHaveBeenCalledTimes(2)

@@ -9,17 +9,15 @@ export type ServiceCallMessage = {
   service_data?: Record<string, unknown>
 } & Record<string, unknown>
 
-type SendOutcome = 'sent' | 'failed' | 'no-connection'
-
-/** Sends without waiting for the answer, which is never examined. */
-function sendAndForget(message: HassCommand): SendOutcome {
-  if (!hass) return 'no-connection'
+/** Sends without waiting for the answer, which is never examined; false when nothing left the console. */
+function sendAndForget(message: HassCommand): boolean {
+  if (!hass) return false
   try {
     hass.sendWithoutAnswer(message)
-    return 'sent'
+    return true
   } catch {
-    // The connection is down (or the socket refused the message): nothing left the console.
-    return 'failed'
+    // The connection is down, or the socket refused the message.
+    return false
   }
 }
 
@@ -28,9 +26,7 @@ function sendAndForget(message: HassCommand): SendOutcome {
  * command that could not even be sent shows "指令下发失败" and is not recorded.
  */
 function commandWithNotice(message: HassCommand, notice: string, entityId: unknown, state: string | number): void {
-  const outcome = sendAndForget(message)
-  if (outcome === 'no-connection') return
-  if (outcome === 'failed') {
+  if (!sendAndForget(message)) {
     Message.error('指令下发失败')
     return
   }
