@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, mergeConfig } from 'vite'
-import baseConfig from './vite.config'
+import baseConfig from './vite.config.ts'
 
 // A page used only by browser tests: it mounts one piece of the console (a kit control, a chart)
 // by itself. It is built into dist-harness/ and never shipped.
