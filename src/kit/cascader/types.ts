@@ -1,4 +1,4 @@
-import type { FloatingPlacement } from '../select/placement'
+import type { FloatingPlacement } from '../shared/placement'
 
 export type CascaderValue = string | number
 

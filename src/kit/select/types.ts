@@ -1,5 +1,5 @@
 import type { InjectionKey, StyleValue } from 'vue'
-import type { FloatingPlacement } from './placement'
+import type { FloatingPlacement } from '../shared/placement'
 
 export type SelectValue = string | number
 
