@@ -33,6 +33,21 @@ export interface ModalSelectBlockProps {
   filterText?: string
 }
 
+/** Defaults of the list's props, the same on the field that opens it. */
+export const modalSelectBlockDefaults = {
+  options: () => [],
+  modelValue: undefined,
+  multiple: false,
+  search: false,
+  readValue: 'value',
+  readText: 'label',
+  mode: undefined,
+  treeOptions: () => [],
+  treeValue: undefined,
+  treeText: undefined,
+  filterText: undefined,
+}
+
 export interface ModalSelectBlockEmits {
   'update:modelValue': [value: ModalSelectValue | ModalSelectValue[] | undefined]
   change: [value: ModalSelectValue | ModalSelectValue[] | undefined]

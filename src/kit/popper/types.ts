@@ -1,4 +1,6 @@
-export type PopperPlacement = 'top' | 'bottom' | 'top-start' | 'bottom-start' | 'top-end' | 'bottom-end'
+import type { FloatingPlacement } from '../shared/placement'
+
+export type PopperPlacement = FloatingPlacement
 
 export interface PopperProps {
   placement?: PopperPlacement
