@@ -78,6 +78,13 @@ describe('ZQ-Input-Number typing', () => {
     expect(n.log).toEqual([['update:modelValue', 5], ['on-change', 5], ['on-blur']])
   })
 
+  it('with activeChange false a committed "4." is read as 4', async () => {
+    const n = mountNumber({ modelValue: 2, activeChange: false })
+    await n.type('4.')
+    await n.leave()
+    expect(n.log).toEqual([['update:modelValue', 4], ['on-change', 4], ['on-blur']])
+  })
+
   it.each(['-', '.', '-.', '1.'])('typing "%s" changes nothing yet', async (text) => {
     const n = mountNumber({ modelValue: 2 })
     await n.type(text)
