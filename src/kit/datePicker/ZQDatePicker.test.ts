@@ -75,6 +75,18 @@ describe('ZQ-Date-Picker', () => {
     expect(picker.emitted('change')).toEqual([['2020-07-26 00:00:00']])
   })
 
+  it('stays open when the clicked day cell is redrawn before the click reaches the document', async () => {
+    const picker = mountPicker('2020-08-19 00:00:00')
+    await picker.find('.zq-date-picker-field').trigger('click')
+    const cell = picker.find('.zq-date-picker-cell.zq-tip-text').element
+    // A browser re-renders the grid between the cell's handler and the document's.
+    cell.parentElement!.addEventListener('click', () => cell.remove(), { once: true })
+    cell.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await picker.vm.$nextTick()
+    expect(picker.find('.zq-date-picker-item').exists()).toBe(true)
+    expect(title(picker)).toBe('2020-07')
+  })
+
   it('keeps one popup open in the whole application', async () => {
     const first = mountPicker('2020-01-01 00:00:00')
     const second = mountPicker('2021-01-01 00:00:00')

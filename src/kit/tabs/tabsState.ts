@@ -1,4 +1,4 @@
-import type { ComputedRef, InjectionKey } from 'vue'
+import type { ComputedRef } from 'vue'
 
 export type TabValue = string | number
 
@@ -15,7 +15,8 @@ export interface TabsState {
   currentValue: ComputedRef<TabValue | undefined>
 }
 
-export const tabsStateKey: InjectionKey<TabsState> = Symbol('tabsState')
+// A plain name, like the kit's other provided keys.
+export const tabsStateKey = 'tabsState'
 
 /** The bound value, or the first head's while nothing (or 0) is bound. */
 export function currentTabValue(modelValue: TabValue | null | undefined, heads: readonly TabHead[]): TabValue | undefined {
