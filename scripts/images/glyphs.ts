@@ -1,6 +1,8 @@
 // Glyphs of the icon sheet, each drawn on a 24 × 24 grid. Only the shape counts: the sheet uses
 // them as masks and paints them in the text colour.
 
+import { gearPath } from './pictures.ts'
+
 const dot = (x: number, y: number, r = 1.3) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#000" stroke="none"/>`
 const ring = '<circle cx="12" cy="12" r="9"/>'
 const cross = 'M7 7l10 10M17 7 7 17'
@@ -19,20 +21,7 @@ const shield = 'M12 3l8 3v6c0 5-3.5 8-8 9-4.5-1-8-4-8-9V6z'
 const person = '<circle cx="12" cy="8" r="4"/><path d="M4 21a8 8 0 0 1 16 0"/>'
 
 function gear(teeth: number, outer: number, inner: number): string {
-  const points: string[] = []
-  const step = (Math.PI * 2) / teeth
-  for (let i = 0; i < teeth; i++) {
-    const a = i * step
-    for (const [angle, radius] of [
-      [a - step * 0.3, inner],
-      [a - step * 0.15, outer],
-      [a + step * 0.15, outer],
-      [a + step * 0.3, inner],
-    ] as const) {
-      points.push(`${(12 + radius * Math.cos(angle)).toFixed(2)} ${(12 + radius * Math.sin(angle)).toFixed(2)}`)
-    }
-  }
-  return `<path d="M${points.join('L')}z"/><circle cx="12" cy="12" r="3"/>`
+  return `<path d="${gearPath(teeth, outer, inner)}"/><circle cx="12" cy="12" r="3"/>`
 }
 
 export const glyphs: Record<string, string> = {

@@ -31,7 +31,7 @@ type Frame = (t: number, p: Palette) => string
 const stroke = (p: Palette, colour = p.ink) =>
   `stroke="${colour}" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"`
 
-function gearPath(teeth: number, outer: number, inner: number, cx = 12, cy = 12): string {
+export function gearPath(teeth: number, outer: number, inner: number, cx = 12, cy = 12): string {
   const points: string[] = []
   const step = tau / teeth
   for (let i = 0; i < teeth; i++) {
