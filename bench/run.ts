@@ -110,7 +110,9 @@ async function main(): Promise<void> {
       const r = JSON.parse(text ?? '{}') as BenchResult
       const ratio = r.applyUsPerEvent / r.parseUsPerEvent
       console.log(`Home Assistant mirror, ${r.entities} entities (snapshot ${(r.snapshotBytes / 1e6).toFixed(1)} MB), Chromium headless`)
-      console.log(`  snapshot load:  ${(r.loadParseMs + r.loadStoreMs).toFixed(1)} ms (JSON.parse ${r.loadParseMs.toFixed(1)} ms + into the store ${r.loadStoreMs.toFixed(1)} ms); first draw of ${r.shown} rows ${r.firstDrawMs.toFixed(1)} ms`)
+      console.log(
+        `  snapshot load:  ${(r.loadParseMs + r.loadStoreMs).toFixed(1)} ms (JSON.parse ${r.loadParseMs.toFixed(1)} ms + into the store ${r.loadStoreMs.toFixed(1)} ms); first draw of ${r.shown} rows ${r.firstDrawMs.toFixed(1)} ms`,
+      )
       console.log(`  per event (median of ${r.rounds} rounds of ${r.events}; ${(shownShare * 100).toFixed(0)}% of them for shown rows):`)
       console.log(`    JSON.parse of the message  ${r.parseUsPerEvent.toFixed(2)} µs`)
       console.log(`    applying it to the store   ${r.applyUsPerEvent.toFixed(2)} µs  (ratio ${ratio.toFixed(2)} × JSON.parse)`)

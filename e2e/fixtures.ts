@@ -33,7 +33,6 @@ export class SimControl {
   }
 }
 
-
 interface WorkerFixtures {
   sims: Simulators
 }

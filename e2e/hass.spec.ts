@@ -64,7 +64,9 @@ const busLog = (page: Page) => page.locator('.bus-log li')
 test('after sign-in the console sends its first messages in their fixed order', async ({ sims, hass, openConsole }) => {
   const { token, uid } = await signInDirect(sims, PLATFORM_ACCOUNTS.admin.username, PLATFORM_ACCOUNTS.admin.password)
   await openConsole({ token, uid })
-  await expect.poll(async () => typesOf(await hass.get<WsLogEntry[]>('/ws-log'))).toEqual(expect.arrayContaining(['get_config', 'config/device_registry/list']))
+  await expect
+    .poll(async () => typesOf(await hass.get<WsLogEntry[]>('/ws-log')))
+    .toEqual(expect.arrayContaining(['get_config', 'config/device_registry/list']))
   const log = await hass.get<WsLogEntry[]>('/ws-log')
   expect(new Set(log.map((e) => e.conn)).size).toBe(1)
   const types = typesOf(log)
@@ -80,7 +82,12 @@ test('after sign-in the console sends its first messages in their fixed order', 
     'config/entity_registry/list',
     'get_services',
   ])
-  const registries = ['config/entity_registry/list', 'config/floor_registry/list', 'config/area_registry/list', 'config/device_registry/list']
+  const registries = [
+    'config/entity_registry/list',
+    'config/floor_registry/list',
+    'config/area_registry/list',
+    'config/device_registry/list',
+  ]
   expect(chain(types, registries)).toEqual(registries)
   const translations = Array<string>(4).fill('frontend/get_translations')
   expect(chain(types, ['get_services', 'frontend/get_translations', 'get_config'])).toEqual(['get_services', ...translations, 'get_config'])

@@ -23,12 +23,15 @@ test("draws a seeded light's last day, read through the database", async ({ page
   // The line is drawn with an animation: wait until two pictures of the chart agree.
   let last: Buffer | undefined
   await expect
-    .poll(async () => {
-      const shot = await canvas.screenshot()
-      const settled = last?.equals(shot) ?? false
-      last = shot
-      return settled
-    }, { intervals: [100] })
+    .poll(
+      async () => {
+        const shot = await canvas.screenshot()
+        const settled = last?.equals(shot) ?? false
+        last = shot
+        return settled
+      },
+      { intervals: [100] },
+    )
     .toBe(true)
 
   // The tooltip of a point: the light's name, its id and its state in words.

@@ -7,16 +7,13 @@ interface LoggedEvent {
 }
 
 async function eventsNamed(page: Page, name: string): Promise<LoggedEvent[]> {
-  const all = await page.locator('.kit-events li').evaluateAll((items) =>
-    items.map((item) => JSON.parse((item as HTMLElement).dataset.event ?? '{}') as LoggedEvent),
-  )
+  const all = await page
+    .locator('.kit-events li')
+    .evaluateAll((items) => items.map((item) => JSON.parse((item as HTMLElement).dataset.event ?? '{}') as LoggedEvent))
   return all.filter((event) => event.name === name)
 }
 
-test('a press just inside the rim right of the centre reports red once, read from the painted wheel', async ({
-  page,
-  openHarness,
-}) => {
+test('a press just inside the rim right of the centre reports red once, read from the painted wheel', async ({ page, openHarness }) => {
   await openHarness('KitLayout')
   const wheel = page.locator('.color-picker')
   const box = (await wheel.boundingBox())!
@@ -43,10 +40,7 @@ test('a press just inside the rim right of the centre reports red once, read fro
   expect(Math.abs(marker.x + marker.width / 2 - (centreX + 117))).toBeLessThan(3)
 })
 
-test('a quick drag on the wheel reports once, its last point; beyond the rim the colour is converted', async ({
-  page,
-  openHarness,
-}) => {
+test('a quick drag on the wheel reports once, its last point; beyond the rim the colour is converted', async ({ page, openHarness }) => {
   await openHarness('KitLayout')
   const box = (await page.locator('.color-picker').boundingBox())!
   const centreX = box.x + box.width / 2
@@ -114,9 +108,7 @@ test('a table of 1,000 rows renders only a window of them, following the scroll'
   const body = page.locator('.kit-table .zq-table-body')
   await body.evaluate((element) => {
     // The scrolling box is the body itself or the first scrolling element inside it.
-    const scroller = [element, ...element.querySelectorAll<HTMLElement>('*')].find(
-      (node) => node.scrollHeight > node.clientHeight + 1,
-    )!
+    const scroller = [element, ...element.querySelectorAll<HTMLElement>('*')].find((node) => node.scrollHeight > node.clientHeight + 1)!
     scroller.scrollTop = 500 * 48
   })
   await expect(rows.filter({ hasText: /^灯组 500/ })).toHaveCount(1)

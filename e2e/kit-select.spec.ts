@@ -17,10 +17,10 @@ test('a select inside a dialog opens above it, filters, picks and closes on an o
   // Nothing of the dialog lies over the list: the topmost element under an item is the item.
   const item = list.locator('.zq-select-item', { hasText: '卧室' })
   const box = (await item.boundingBox())!
-  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.zq-select-item')?.textContent, [
-    box.x + box.width / 2,
-    box.y + box.height / 2,
-  ])
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.zq-select-item')?.textContent,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  )
   expect(hit).toBe('卧室')
 
   await page.locator('.room-select input').fill('light')

@@ -59,7 +59,13 @@ async function notificationServices(sims: Simulators, calls: Array<{ service: st
       (call, i) =>
         new Promise<void>((resolve, reject) => {
           waiting.set(i + 1, { resolve, reject })
-          const message = { id: i + 1, type: 'call_service', domain: 'persistent_notification', service: call.service, service_data: call.data ?? {} }
+          const message = {
+            id: i + 1,
+            type: 'call_service',
+            domain: 'persistent_notification',
+            service: call.service,
+            service_data: call.data ?? {},
+          }
           socket.send(JSON.stringify(message))
         }),
     ),
@@ -67,12 +73,40 @@ async function notificationServices(sims: Simulators, calls: Array<{ service: st
   socket.close()
 }
 
-const allMenuRoutes = ['平面图', '仪表板', '场景管理', '自动化', '网关', 'Quarvo', '门禁管理', '安防监控', '多媒体', '能源管理', '日志', '历史记录', 'Trelio']
+const allMenuRoutes = [
+  '平面图',
+  '仪表板',
+  '场景管理',
+  '自动化',
+  '网关',
+  'Quarvo',
+  '门禁管理',
+  '安防监控',
+  '多媒体',
+  '能源管理',
+  '日志',
+  '历史记录',
+  'Trelio',
+]
 
 test.describe('menu by rights', () => {
   const cases = [
-    { who: 'the administrator', account: PLATFORM_ACCOUNTS.admin, rights: undefined, routes: allMenuRoutes, tools: ['刷新', '配置', '通知'], nick: '王建国' },
-    { who: 'the operator', account: PLATFORM_ACCOUNTS.operator, rights: undefined, routes: ['仪表板', '场景管理', '日志', '历史记录'], tools: ['刷新'], nick: '李晓梅' },
+    {
+      who: 'the administrator',
+      account: PLATFORM_ACCOUNTS.admin,
+      rights: undefined,
+      routes: allMenuRoutes,
+      tools: ['刷新', '配置', '通知'],
+      nick: '王建国',
+    },
+    {
+      who: 'the operator',
+      account: PLATFORM_ACCOUNTS.operator,
+      rights: undefined,
+      routes: ['仪表板', '场景管理', '日志', '历史记录'],
+      tools: ['刷新'],
+      nick: '李晓梅',
+    },
     { who: 'the visitor', account: PLATFORM_ACCOUNTS.visitor, rights: undefined, routes: [], tools: ['刷新'], nick: '张伟' },
     {
       who: 'a role with chosen rights',
@@ -217,7 +251,12 @@ test('the page cache keeps screens between visits, except those it must never ho
 })
 
 test.describe('profile', () => {
-  test('the password change refuses what cannot be sent, shows the refusal, and succeeds', async ({ page, sims, platform, openConsole }) => {
+  test('the password change refuses what cannot be sent, shows the refusal, and succeeds', async ({
+    page,
+    sims,
+    platform,
+    openConsole,
+  }) => {
     const account = PLATFORM_ACCOUNTS.operator
     const { uid } = await openAs(page, sims, openConsole, account, '/profile')
     await expect(page.locator('.user-card')).toContainText('李晓梅')
@@ -295,7 +334,10 @@ test.describe('screens', () => {
       await expect(page.locator('html')).toHaveAttribute('data-theme', theme)
       await expect(badge(page)).toHaveText('3')
       await sideMenu(page).getByTitle('展开').click()
-      await expect(sideMenu(page).locator('.zq-nav-logo img')).toHaveAttribute('src', theme === 'dark' ? /menu-logo\.png$/ : /menu-logo-black\.png$/)
+      await expect(sideMenu(page).locator('.zq-nav-logo img')).toHaveAttribute(
+        'src',
+        theme === 'dark' ? /menu-logo\.png$/ : /menu-logo-black\.png$/,
+      )
       await expect(sideMenu(page)).toHaveCSS('width', '256px')
       await page.screenshot({ path: `test-results/screens/layout-desktop-${theme}.png` })
 

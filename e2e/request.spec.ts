@@ -2,7 +2,12 @@ import { test, expect, signInDirect } from './fixtures'
 import { PLATFORM_ACCOUNTS } from '../sim/fixtures/platform'
 
 test.describe('platform request layer', () => {
-  test('a stored session reaches the backend with its bearer token, and bodies carry system_from', async ({ sims, platform, openConsole, page }) => {
+  test('a stored session reaches the backend with its bearer token, and bodies carry system_from', async ({
+    sims,
+    platform,
+    openConsole,
+    page,
+  }) => {
     const { token, uid } = await signInDirect(sims, PLATFORM_ACCOUNTS.admin.username, PLATFORM_ACCOUNTS.admin.password)
     await platform.post('/reset')
     await openConsole({ token, uid, path: '/profile' })
@@ -18,11 +23,13 @@ test.describe('platform request layer', () => {
     await page.getByPlaceholder('请输入旧密码').fill('Wrong@2024')
     await page.getByPlaceholder('请输入新密码').fill('New@2025')
     await page.locator('.zq-modal-wrapper').getByRole('button', { name: '确定' }).click()
-    await expect.poll(async () => (await platform.log()).find((r) => r.path === `/iot/auto/users-changePwd/${uid}`)).toMatchObject({
-      method: 'PUT',
-      headers: { authorization: `Bearer ${token}` },
-      body: { userName: PLATFORM_ACCOUNTS.admin.username, oldPwd: 'Wrong@2024', newPwd: 'New@2025', system_from: 'ZQ' },
-    })
+    await expect
+      .poll(async () => (await platform.log()).find((r) => r.path === `/iot/auto/users-changePwd/${uid}`))
+      .toMatchObject({
+        method: 'PUT',
+        headers: { authorization: `Bearer ${token}` },
+        body: { userName: PLATFORM_ACCOUNTS.admin.username, oldPwd: 'Wrong@2024', newPwd: 'New@2025', system_from: 'ZQ' },
+      })
   })
 
   test('a failed answer shows its status notice with the backend message', async ({ sims, platform, openConsole, noticeLog }) => {

@@ -32,6 +32,7 @@ function readJson(path: string): unknown {
 step('type check (console)', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'])
 step('type check (simulators, scripts, browser tests)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json'])
 step('lint', 'npx', ['eslint', '.'])
+step('format', 'npx', ['prettier', '--check', '.'])
 
 step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`])
 const unit = readJson(`${reports}/unit.json`) as { numPassedTests?: number; numFailedTests?: number } | undefined

@@ -11,18 +11,7 @@ import { chromium, type Page } from '@playwright/test'
 import { findChromium } from '../chromium.ts'
 import { iconSheet } from './glyphs.ts'
 import { encodePng } from './png.ts'
-import {
-  deviceSize,
-  deviceSvg,
-  devices,
-  emptySvg,
-  logoSvg,
-  navFrames,
-  palettes,
-  spriteFrames,
-  spriteStep,
-  spriteSvg,
-} from './pictures.ts'
+import { deviceSize, deviceSvg, devices, emptySvg, logoSvg, navFrames, palettes, spriteFrames, spriteStep, spriteSvg } from './pictures.ts'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const images = join(root, 'src', 'assets', 'images')

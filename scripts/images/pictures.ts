@@ -28,8 +28,7 @@ const n = (v: number) => Number(v.toFixed(2))
 
 type Frame = (t: number, p: Palette) => string
 
-const stroke = (p: Palette, colour = p.ink) =>
-  `stroke="${colour}" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"`
+const stroke = (p: Palette, colour = p.ink) => `stroke="${colour}" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"`
 
 export function gearPath(teeth: number, outer: number, inner: number, cx = 12, cy = 12): string {
   const points: string[] = []
@@ -66,10 +65,7 @@ export const navFrames: Record<string, Frame> = {
   // scenes: the small star twinkles
   cj: (t, p) => {
     const s = 1 + 0.45 * Math.sin(tau * t)
-    return (
-      `<path d="${star(10, 11, 7)}" ${stroke(p)}/>` +
-      `<path d="${star(18, 18, n(3 * s))}" fill="${p.accent}" ${stroke(p, p.accent)}/>`
-    )
+    return `<path d="${star(10, 11, 7)}" ${stroke(p)}/>` + `<path d="${star(18, 18, n(3 * s))}" fill="${p.accent}" ${stroke(p, p.accent)}/>`
   },
   // automation: the gear turns by one tooth per loop
   zdh: (t, p) =>
@@ -81,8 +77,10 @@ export const navFrames: Record<string, Frame> = {
       const o = n(1 - 0.8 * pulse(t, 0.25 + 0.2 * k, 0.25))
       return `<path d="M${12 - r * 0.7} ${9 - r * 0.7}a${r} ${r} 0 0 1 ${r * 1.4} 0" ${stroke(p, p.accent)} opacity="${o}"/>`
     })
-    return `<rect x="4" y="13" width="16" height="7" rx="2" ${stroke(p)}/><path d="M12 13V9" ${stroke(p)}/>${arcs.join('')}` +
+    return (
+      `<rect x="4" y="13" width="16" height="7" rx="2" ${stroke(p)}/><path d="M12 13V9" ${stroke(p)}/>${arcs.join('')}` +
       `<circle cx="8" cy="16.5" r="1" fill="${p.ink}"/>`
+    )
   },
   // display wall: the cells light up one after another
   qv: (t, p) => {
@@ -192,25 +190,87 @@ interface Device {
 const beam = (d: string) => `<path d="${d}" fill="currentColor" stroke="none" opacity="0.18"/>`
 
 export const devices: Record<string, Device> = {
-  automation: { body: gearPath(8, 9, 6.6), lines: 'M12 8.5a3.5 3.5 0 1 0 0 7 3.5 3.5 0 1 0 0-7z', accent: 'M12.8 9.5 10.8 12.3h2.4l-1.2 2.4' },
-  button: { body: 'M8 4h8a4 4 0 0 1 4 4v8a4 4 0 0 1-4 4H8a4 4 0 0 1-4-4V8a4 4 0 0 1 4-4z', lines: 'M12 7a5 5 0 1 0 0 10 5 5 0 1 0 0-10z', accent: 'M12 10a2 2 0 1 0 0 4 2 2 0 1 0 0-4z' },
+  automation: {
+    body: gearPath(8, 9, 6.6),
+    lines: 'M12 8.5a3.5 3.5 0 1 0 0 7 3.5 3.5 0 1 0 0-7z',
+    accent: 'M12.8 9.5 10.8 12.3h2.4l-1.2 2.4',
+  },
+  button: {
+    body: 'M8 4h8a4 4 0 0 1 4 4v8a4 4 0 0 1-4 4H8a4 4 0 0 1-4-4V8a4 4 0 0 1 4-4z',
+    lines: 'M12 7a5 5 0 1 0 0 10 5 5 0 1 0 0-10z',
+    accent: 'M12 10a2 2 0 1 0 0 4 2 2 0 1 0 0-4z',
+  },
   camera: { body: 'M3 9l12-4 2.2 6-12 4z', lines: 'M7 14.5 7.8 17H4M4 14v6M17.5 7 21 6v5l-2.8.4', accent: 'M14.5 8.6h.01' },
-  climate: { body: 'M4.5 5h15a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2h-15a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z', lines: 'M6 10.5h12', accent: 'M7.5 16c1 1 1 2 0 3.5M12 16c1 1 1 2 0 3.5M16.5 16c1 1 1 2 0 3.5' },
-  cover: { body: 'M5 3h14a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1z', lines: 'M4 7h16M4 10.5h16M4 14h16', accent: 'M16.5 14v3.5' },
+  climate: {
+    body: 'M4.5 5h15a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2h-15a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z',
+    lines: 'M6 10.5h12',
+    accent: 'M7.5 16c1 1 1 2 0 3.5M12 16c1 1 1 2 0 3.5M16.5 16c1 1 1 2 0 3.5',
+  },
+  cover: {
+    body: 'M5 3h14a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1z',
+    lines: 'M4 7h16M4 10.5h16M4 14h16',
+    accent: 'M16.5 14v3.5',
+  },
   light: { body: bulb, lines: 'M9 18.5h6M10 21.5h4', accent: 'M12 .8v1M3.6 4.4l.8.8M20.4 4.4l-.8.8M1.5 10.5h1M22.5 10.5h-1' },
   number: { body: 'M7 7h10a5 5 0 0 1 0 10H7A5 5 0 0 1 7 7z', lines: 'M6.5 12h3M14.5 12h3M16 10.5v3', accent: 'M12 10.5v3' },
-  scene: { body: 'M5 5h14a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z', lines: 'M3 16.5l5-5 4 4 2.5-2.5L21 19', accent: star(16.5, 9, 2.6) },
-  script: { body: 'M14 3H6a1 1 0 0 0-1 1v16a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V8z', lines: 'M14 3v5h5', accent: 'M10 12l-2 2 2 2M14 12l2 2-2 2' },
-  select: { body: 'M4.5 4h15A1.5 1.5 0 0 1 21 5.5v3a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 8.5v-3A1.5 1.5 0 0 1 4.5 4zM4.5 12h15a1.5 1.5 0 0 1 1.5 1.5v5a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5v-5A1.5 1.5 0 0 1 4.5 12z', lines: 'M6 15h9M6 17.5h6', accent: 'M15.5 6l1.5 1.5L18.5 6' },
-  sensor: { body: 'M12 6a6 6 0 1 0 0 12 6 6 0 1 0 0-12z', lines: 'M12 10a2 2 0 1 0 0 4 2 2 0 1 0 0-4z', accent: 'M4 7a9 9 0 0 0 0 10M20 7a9 9 0 0 1 0 10' },
-  switch: { body: 'M7 3h10a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z', lines: 'M10 7h4a1 1 0 0 1 1 1v8a1 1 0 0 1-1 1h-4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1z', accent: 'M12 8.8v3' },
-  '明装射灯': { body: 'M8.5 3h7v8.5a1 1 0 0 1-1 1h-5a1 1 0 0 1-1-1z', lines: 'M4 3h16M8.5 10h7', accent: 'M9.5 14.5 7 21M14.5 14.5 17 21', extra: (p) => `<g color="${p.accent}">${beam('M9.5 12.5h5l3 8.5h-11z')}</g>` },
-  '筒灯': { body: 'M6.5 6h11v1.5a5.5 2 0 0 1-11 0z', lines: 'M3 6h18', accent: 'M8 10 5 20M16 10l3 10', extra: (p) => `<g color="${p.accent}">${beam('M8 9.5h8l3.5 10.5h-15z')}</g>` },
-  '射灯': { body: 'M6.5 7.5 14 11l-2 4-7.5-3.5z', lines: 'M3 3h7M6.5 3v4.5', accent: 'M14 11l6 1M12 15l4.5 4.5', extra: (p) => `<g color="${p.accent}">${beam('M14 11l6 1-3.5 7.5L12 15z')}</g>` },
-  '灯带': { body: 'M2.5 11c3-5 6.5-5 9.5 0s6.5 5 9.5 0v3.5c-3 5-6.5 5-9.5 0s-6.5-5-9.5 0z', accent: 'M5.2 10.4h.01M9 10h.01M12.2 12.8h.01M15.2 15.4h.01M19 14.9h.01' },
-  '磁吸轨道灯': { body: 'M3 4h18a1 1 0 0 1 1 1v1.5a1 1 0 0 1-1 1H3a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1zM5.5 10h3v6h-3zM15.5 10h3v6h-3z', lines: 'M7 7.5V10M17 7.5V10', accent: 'M5.5 18.5 4.5 21M8.5 18.5l1 2.5M15.5 18.5l-1 2.5M18.5 18.5l1 2.5' },
-  '场景面板': { body: 'M6 3h12a3 3 0 0 1 3 3v12a3 3 0 0 1-3 3H6a3 3 0 0 1-3-3V6a3 3 0 0 1 3-3z', lines: 'M13.5 6.5h4v4h-4zM6.5 13.5h4v4h-4zM13.5 13.5h4v4h-4z', accent: 'M6.5 6.5h4v4h-4z' },
-  '幻彩灯': {
+  scene: {
+    body: 'M5 5h14a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z',
+    lines: 'M3 16.5l5-5 4 4 2.5-2.5L21 19',
+    accent: star(16.5, 9, 2.6),
+  },
+  script: {
+    body: 'M14 3H6a1 1 0 0 0-1 1v16a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V8z',
+    lines: 'M14 3v5h5',
+    accent: 'M10 12l-2 2 2 2M14 12l2 2-2 2',
+  },
+  select: {
+    body: 'M4.5 4h15A1.5 1.5 0 0 1 21 5.5v3a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 8.5v-3A1.5 1.5 0 0 1 4.5 4zM4.5 12h15a1.5 1.5 0 0 1 1.5 1.5v5a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5v-5A1.5 1.5 0 0 1 4.5 12z',
+    lines: 'M6 15h9M6 17.5h6',
+    accent: 'M15.5 6l1.5 1.5L18.5 6',
+  },
+  sensor: {
+    body: 'M12 6a6 6 0 1 0 0 12 6 6 0 1 0 0-12z',
+    lines: 'M12 10a2 2 0 1 0 0 4 2 2 0 1 0 0-4z',
+    accent: 'M4 7a9 9 0 0 0 0 10M20 7a9 9 0 0 1 0 10',
+  },
+  switch: {
+    body: 'M7 3h10a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z',
+    lines: 'M10 7h4a1 1 0 0 1 1 1v8a1 1 0 0 1-1 1h-4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1z',
+    accent: 'M12 8.8v3',
+  },
+  明装射灯: {
+    body: 'M8.5 3h7v8.5a1 1 0 0 1-1 1h-5a1 1 0 0 1-1-1z',
+    lines: 'M4 3h16M8.5 10h7',
+    accent: 'M9.5 14.5 7 21M14.5 14.5 17 21',
+    extra: (p) => `<g color="${p.accent}">${beam('M9.5 12.5h5l3 8.5h-11z')}</g>`,
+  },
+  筒灯: {
+    body: 'M6.5 6h11v1.5a5.5 2 0 0 1-11 0z',
+    lines: 'M3 6h18',
+    accent: 'M8 10 5 20M16 10l3 10',
+    extra: (p) => `<g color="${p.accent}">${beam('M8 9.5h8l3.5 10.5h-15z')}</g>`,
+  },
+  射灯: {
+    body: 'M6.5 7.5 14 11l-2 4-7.5-3.5z',
+    lines: 'M3 3h7M6.5 3v4.5',
+    accent: 'M14 11l6 1M12 15l4.5 4.5',
+    extra: (p) => `<g color="${p.accent}">${beam('M14 11l6 1-3.5 7.5L12 15z')}</g>`,
+  },
+  灯带: {
+    body: 'M2.5 11c3-5 6.5-5 9.5 0s6.5 5 9.5 0v3.5c-3 5-6.5 5-9.5 0s-6.5-5-9.5 0z',
+    accent: 'M5.2 10.4h.01M9 10h.01M12.2 12.8h.01M15.2 15.4h.01M19 14.9h.01',
+  },
+  磁吸轨道灯: {
+    body: 'M3 4h18a1 1 0 0 1 1 1v1.5a1 1 0 0 1-1 1H3a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1zM5.5 10h3v6h-3zM15.5 10h3v6h-3z',
+    lines: 'M7 7.5V10M17 7.5V10',
+    accent: 'M5.5 18.5 4.5 21M8.5 18.5l1 2.5M15.5 18.5l-1 2.5M18.5 18.5l1 2.5',
+  },
+  场景面板: {
+    body: 'M6 3h12a3 3 0 0 1 3 3v12a3 3 0 0 1-3 3H6a3 3 0 0 1-3-3V6a3 3 0 0 1 3-3z',
+    lines: 'M13.5 6.5h4v4h-4zM6.5 13.5h4v4h-4zM13.5 13.5h4v4h-4z',
+    accent: 'M6.5 6.5h4v4h-4z',
+  },
+  幻彩灯: {
     body: bulb,
     lines: 'M9 18.5h6M10 21.5h4',
     extra: () =>
@@ -229,7 +289,9 @@ export function deviceSvg(device: Device, p: Palette): string {
     device.extra?.(p) ?? '',
     `<path d="${device.body}" fill="${p.tint}" fill-opacity="${p.tintOpacity}" stroke="${p.ink}" ${s}/>`,
     device.lines ? `<path d="${device.lines}" fill="none" stroke="${p.ink}" ${s}/>` : '',
-    device.accent ? `<path d="${device.accent}" fill="none" stroke="${p.accent}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>` : '',
+    device.accent
+      ? `<path d="${device.accent}" fill="none" stroke="${p.accent}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`
+      : '',
   ]
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${deviceSize}" height="${deviceSize}" viewBox="-1 -1 26 26">` +

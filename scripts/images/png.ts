@@ -59,7 +59,12 @@ function quantise(rgba: Uint8Array, colourStep: number, alphaStep: number): Uint
  * palette of at most 256 entries when that costs little; otherwise it stays true colour.
  */
 export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
-  for (const [colourStep, alphaStep] of [[4, 8], [8, 17], [16, 17], [16, 34]]) {
+  for (const [colourStep, alphaStep] of [
+    [4, 8],
+    [8, 17],
+    [16, 17],
+    [16, 34],
+  ]) {
     const pixels = quantise(rgba, colourStep, alphaStep)
     const index = new Map<number, number>()
     const view = new DataView(pixels.buffer)
@@ -93,10 +98,5 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
       chunk('IEND', Buffer.alloc(0)),
     ])
   }
-  return Buffer.concat([
-    signature,
-    header(width, height, 6),
-    chunk('IDAT', rows(width, height, 4, rgba)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return Buffer.concat([signature, header(width, height, 6), chunk('IDAT', rows(width, height, 4, rgba)), chunk('IEND', Buffer.alloc(0))])
 }

@@ -6,23 +6,79 @@ import { actionCapabilities, listDeviceActions, listDeviceTriggers, triggerCapab
 import { entryJson } from './flows.ts'
 import type { EntityUpdate } from './model.ts'
 import { searchRelated } from './search.ts'
-import type { AreaRegistryEntry, ConfigEntry, EntityRegistryEntry, FloorRegistryEntry, HassEvent, HassState, PersistentNotification } from './types.ts'
+import type {
+  AreaRegistryEntry,
+  ConfigEntry,
+  EntityRegistryEntry,
+  FloorRegistryEntry,
+  HassEvent,
+  HassState,
+  PersistentNotification,
+} from './types.ts'
 import { epochSeconds, field, HaError, invalid, isRecord, isValidEntityId } from './util.ts'
 
-export const HELPER_DOMAINS = ['input_boolean', 'input_button', 'input_datetime', 'input_number', 'input_select', 'input_text', 'counter', 'timer', 'schedule']
-const SEARCH_TYPES = ['area', 'automation', 'automation_blueprint', 'config_entry', 'device', 'entity', 'floor', 'group', 'integration', 'label', 'person', 'scene', 'script', 'script_blueprint']
+export const HELPER_DOMAINS = [
+  'input_boolean',
+  'input_button',
+  'input_datetime',
+  'input_number',
+  'input_select',
+  'input_text',
+  'counter',
+  'timer',
+  'schedule',
+]
+const SEARCH_TYPES = [
+  'area',
+  'automation',
+  'automation_blueprint',
+  'config_entry',
+  'device',
+  'entity',
+  'floor',
+  'group',
+  'integration',
+  'label',
+  'person',
+  'scene',
+  'script',
+  'script_blueprint',
+]
 
 function entityListEntry(e: EntityRegistryEntry): Record<string, unknown> {
   return {
-    area_id: e.area_id, categories: e.categories, config_entry_id: e.config_entry_id, created_at: e.created_at, device_id: e.device_id,
-    disabled_by: e.disabled_by, entity_category: e.entity_category, entity_id: e.entity_id, has_entity_name: e.has_entity_name,
-    hidden_by: e.hidden_by, icon: e.icon, id: e.id, labels: e.labels, modified_at: e.modified_at, name: e.name, options: e.options,
-    original_name: e.original_name, platform: e.platform, translation_key: e.translation_key, unique_id: e.unique_id,
+    area_id: e.area_id,
+    categories: e.categories,
+    config_entry_id: e.config_entry_id,
+    created_at: e.created_at,
+    device_id: e.device_id,
+    disabled_by: e.disabled_by,
+    entity_category: e.entity_category,
+    entity_id: e.entity_id,
+    has_entity_name: e.has_entity_name,
+    hidden_by: e.hidden_by,
+    icon: e.icon,
+    id: e.id,
+    labels: e.labels,
+    modified_at: e.modified_at,
+    name: e.name,
+    options: e.options,
+    original_name: e.original_name,
+    platform: e.platform,
+    translation_key: e.translation_key,
+    unique_id: e.unique_id,
   }
 }
 
 function entityFullEntry(e: EntityRegistryEntry): Record<string, unknown> {
-  return { ...entityListEntry(e), aliases: e.aliases, capabilities: null, device_class: e.device_class, original_device_class: e.original_device_class, original_icon: e.original_icon }
+  return {
+    ...entityListEntry(e),
+    aliases: e.aliases,
+    capabilities: null,
+    device_class: e.device_class,
+    original_device_class: e.original_device_class,
+    original_icon: e.original_icon,
+  }
 }
 
 function displayEntry(e: EntityRegistryEntry): Record<string, unknown> {
@@ -63,7 +119,8 @@ function stateDiff(old: HassState, next: HassState): Record<string, unknown> {
     else add.c = nc.id
   }
   const changed: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(next.attributes)) if (!(k in old.attributes) || JSON.stringify(old.attributes[k]) !== JSON.stringify(v)) changed[k] = v
+  for (const [k, v] of Object.entries(next.attributes))
+    if (!(k in old.attributes) || JSON.stringify(old.attributes[k]) !== JSON.stringify(v)) changed[k] = v
   if (Object.keys(changed).length) add.a = changed
   const removed = Object.keys(old.attributes).filter((k) => !(k in next.attributes))
   if (removed.length) diff['-'] = { a: removed }
@@ -178,7 +235,16 @@ export function buildCommands(): Record<string, Command> {
       safe_mode: false,
       state: 'RUNNING',
       time_zone: 'Asia/Shanghai',
-      unit_system: { length: 'km', accumulated_precipitation: 'mm', area: 'm²', mass: 'g', pressure: 'Pa', temperature: '°C', volume: 'L', wind_speed: 'm/s' },
+      unit_system: {
+        length: 'km',
+        accumulated_precipitation: 'mm',
+        area: 'm²',
+        mass: 'g',
+        pressure: 'Pa',
+        temperature: '°C',
+        volume: 'L',
+        wind_speed: 'm/s',
+      },
       version: rt.version,
       whitelist_external_dirs: ['/media', '/config/www'],
     }),
@@ -186,9 +252,11 @@ export function buildCommands(): Record<string, Command> {
 
     subscribe_events: (ctx) => {
       const type = field.optString(ctx.msg, 'event_type') ?? '*'
-      ctx.subscribe(ctx.rt.model.onEvent((ev: HassEvent) => {
-        if (type === '*' || ev.event_type === type) ctx.event(ev)
-      }))
+      ctx.subscribe(
+        ctx.rt.model.onEvent((ev: HassEvent) => {
+          if (type === '*' || ev.event_type === type) ctx.event(ev)
+        }),
+      )
       return null
     },
     unsubscribe_events: (ctx) => {
@@ -203,9 +271,15 @@ export function buildCommands(): Record<string, Command> {
       const data = optRecord(msg, 'service_data') ?? {}
       const target = optRecord(msg, 'target') ?? {}
       if (msg.return_response === true) {
-        throw new HaError('service_validation_error', 'Validation error: An action which does not return responses can\'t be called with return_response=True', {
-          translation_domain: 'homeassistant', translation_key: 'service_does_not_support_response', translation_placeholders: { return_response: 'return_response=True' },
-        })
+        throw new HaError(
+          'service_validation_error',
+          "Validation error: An action which does not return responses can't be called with return_response=True",
+          {
+            translation_domain: 'homeassistant',
+            translation_key: 'service_does_not_support_response',
+            translation_placeholders: { return_response: 'return_response=True' },
+          },
+        )
       }
       const context = rt.model.context()
       await rt.services.call(domain, service, data, target, context)
@@ -266,7 +340,8 @@ export function buildCommands(): Record<string, Command> {
 
     'search/related': ({ rt, msg }) => {
       const itemType = field.string(msg, 'item_type')
-      if (!SEARCH_TYPES.includes(itemType)) throw invalid(`value must be one of [${SEARCH_TYPES.map((t) => `'${t}'`).join(', ')}]`, 'item_type')
+      if (!SEARCH_TYPES.includes(itemType))
+        throw invalid(`value must be one of [${SEARCH_TYPES.map((t) => `'${t}'`).join(', ')}]`, 'item_type')
       return searchRelated(rt.model, itemType, field.string(msg, 'item_id'))
     },
 
@@ -278,11 +353,19 @@ export function buildCommands(): Record<string, Command> {
     'config_entries/subscribe': (ctx) => {
       const typeFilter = field.stringList(ctx.msg, 'type_filter')
       const { model } = ctx.rt
-      ctx.subscribe(model.onConfigEntries((changes) => {
-        const shown = changes.filter((c) => configEntryMatches(c.entry, typeFilter))
-        if (shown.length) ctx.event(shown.map((c) => ({ type: c.type, entry: entryJson(c.entry) })))
-      }))
-      ctx.after(() => ctx.event([...model.configEntries.values()].filter((e) => configEntryMatches(e, typeFilter)).map((e) => ({ type: null, entry: entryJson(e) }))))
+      ctx.subscribe(
+        model.onConfigEntries((changes) => {
+          const shown = changes.filter((c) => configEntryMatches(c.entry, typeFilter))
+          if (shown.length) ctx.event(shown.map((c) => ({ type: c.type, entry: entryJson(c.entry) })))
+        }),
+      )
+      ctx.after(() =>
+        ctx.event(
+          [...model.configEntries.values()]
+            .filter((e) => configEntryMatches(e, typeFilter))
+            .map((e) => ({ type: null, entry: entryJson(e) })),
+        ),
+      )
       return null
     },
     'config_entries/disable': ({ rt, msg }) => {
@@ -320,14 +403,20 @@ function subscribeEntities(ctx: CommandContext): null {
   const only = field.stringList(ctx.msg, 'entity_ids')
   const wanted = (id: string): boolean => !only || only.includes(id)
   const { model } = ctx.rt
-  ctx.subscribe(model.onEvent((ev) => {
-    if (ev.event_type !== 'state_changed') return
-    const { entity_id: id, old_state: old, new_state: next } = ev.data as { entity_id: string; old_state: HassState | null; new_state: HassState | null }
-    if (!wanted(id)) return
-    if (!next) ctx.event({ r: [id] })
-    else if (!old) ctx.event({ a: { [id]: compressed(next) } })
-    else ctx.event({ c: { [id]: stateDiff(old, next) } })
-  }))
+  ctx.subscribe(
+    model.onEvent((ev) => {
+      if (ev.event_type !== 'state_changed') return
+      const {
+        entity_id: id,
+        old_state: old,
+        new_state: next,
+      } = ev.data as { entity_id: string; old_state: HassState | null; new_state: HassState | null }
+      if (!wanted(id)) return
+      if (!next) ctx.event({ r: [id] })
+      else if (!old) ctx.event({ a: { [id]: compressed(next) } })
+      else ctx.event({ c: { [id]: stateDiff(old, next) } })
+    }),
+  )
   ctx.after(() => {
     const all: Record<string, unknown> = {}
     for (const [id, s] of model.states) if (wanted(id)) all[id] = compressed(s)

@@ -128,7 +128,12 @@ export class HassConnection {
 
   private authenticate(msg: unknown): void {
     if (!isRecord(msg) || msg.type !== 'auth' || (typeof msg.access_token !== 'string' && typeof msg.api_password !== 'string')) {
-      this.socket.send(JSON.stringify({ type: 'auth_invalid', message: 'Auth message incorrectly formatted: required key not provided @ data[\'access_token\']' }))
+      this.socket.send(
+        JSON.stringify({
+          type: 'auth_invalid',
+          message: "Auth message incorrectly formatted: required key not provided @ data['access_token']",
+        }),
+      )
       this.socket.close()
       return
     }

@@ -46,9 +46,20 @@ function triggerTypes(domain: string, s: HassState | undefined): string[] {
       if (deviceClass && SENSOR_TRIGGERS[deviceClass]) return [SENSOR_TRIGGERS[deviceClass]]
       return s && s.attributes.unit_of_measurement !== undefined ? ['value'] : []
     case 'cover':
-      return ['opened', 'closed', 'opening', 'closing', ...(features(s) & 4 ? ['position'] : []), ...(features(s) & 128 ? ['tilt_position'] : [])]
+      return [
+        'opened',
+        'closed',
+        'opening',
+        'closing',
+        ...(features(s) & 4 ? ['position'] : []),
+        ...(features(s) & 128 ? ['tilt_position'] : []),
+      ]
     case 'climate':
-      return ['hvac_mode_changed', 'current_temperature_changed', ...(s?.attributes.current_humidity !== undefined ? ['current_humidity_changed'] : [])]
+      return [
+        'hvac_mode_changed',
+        'current_temperature_changed',
+        ...(s?.attributes.current_humidity !== undefined ? ['current_humidity_changed'] : []),
+      ]
     case 'lock':
       return ['locked', 'unlocked', 'jammed']
     case 'button':
@@ -75,8 +86,13 @@ function actionTypes(domain: string, s: HassState | undefined): string[] {
       return ['toggle', 'turn_on', 'turn_off']
     case 'cover':
       return [
-        ...(f & 1 ? ['open'] : []), ...(f & 2 ? ['close'] : []), ...(f & 8 ? ['stop'] : []), ...(f & 4 ? ['set_position'] : []),
-        ...(f & 16 ? ['open_tilt'] : []), ...(f & 32 ? ['close_tilt'] : []), ...(f & 128 ? ['set_tilt_position'] : []),
+        ...(f & 1 ? ['open'] : []),
+        ...(f & 2 ? ['close'] : []),
+        ...(f & 8 ? ['stop'] : []),
+        ...(f & 4 ? ['set_position'] : []),
+        ...(f & 16 ? ['open_tilt'] : []),
+        ...(f & 32 ? ['close_tilt'] : []),
+        ...(f & 128 ? ['set_tilt_position'] : []),
       ]
     case 'climate':
       return ['set_hvac_mode', ...(f & 16 ? ['set_preset_mode'] : [])]
@@ -132,12 +148,27 @@ const pairs = (values: unknown): string[][] => (Array.isArray(values) ? values.m
 export function triggerCapabilities(model: HassModel, trigger: ConfigRecord): Described {
   const s = stateOfRegistryId(model, trigger.entity_id)
   switch (trigger.type) {
-    case 'temperature': case 'humidity': case 'battery_level': case 'carbon_dioxide': case 'pm25': case 'illuminance': case 'power': case 'energy': case 'value': {
+    case 'temperature':
+    case 'humidity':
+    case 'battery_level':
+    case 'carbon_dioxide':
+    case 'pm25':
+    case 'illuminance':
+    case 'power':
+    case 'energy':
+    case 'value': {
       const unit = s?.attributes.unit_of_measurement
       const suffix = unit ? { description: { suffix: unit } } : {}
-      return { extra_fields: [{ name: 'above', optional: true, type: 'float', ...suffix }, { name: 'below', optional: true, type: 'float', ...suffix }, forField] }
+      return {
+        extra_fields: [
+          { name: 'above', optional: true, type: 'float', ...suffix },
+          { name: 'below', optional: true, type: 'float', ...suffix },
+          forField,
+        ],
+      }
     }
-    case 'position': case 'tilt_position':
+    case 'position':
+    case 'tilt_position':
       return {
         extra_fields: [
           { name: 'above', optional: true, type: 'integer', valueMin: 0, valueMax: 100, default: 0 },
@@ -146,9 +177,13 @@ export function triggerCapabilities(model: HassModel, trigger: ConfigRecord): De
       }
     case 'hvac_mode_changed':
       return { extra_fields: [{ name: 'to', required: true, type: 'select', options: pairs(s?.attributes.hvac_modes) }, forField] }
-    case 'current_temperature_changed': case 'current_humidity_changed':
-      return { extra_fields: [{ name: 'above', optional: true, type: 'float' }, { name: 'below', optional: true, type: 'float' }, forField] }
-    case 'pressed': case 'current_option_changed':
+    case 'current_temperature_changed':
+    case 'current_humidity_changed':
+      return {
+        extra_fields: [{ name: 'above', optional: true, type: 'float' }, { name: 'below', optional: true, type: 'float' }, forField],
+      }
+    case 'pressed':
+    case 'current_option_changed':
       return {}
     default:
       return { extra_fields: [forField] }
@@ -161,8 +196,18 @@ export function actionCapabilities(model: HassModel, action: ConfigRecord): Desc
     case 'light.turn_on': {
       const modes = (s?.attributes.supported_color_modes as string[] | undefined) ?? []
       const fields: Described[] = []
-      if (modes.some((m) => m !== 'onoff')) fields.push({ name: 'brightness_pct', optional: true, type: 'float', valueMin: 0, valueMax: 100 })
-      if (features(s) & 8) fields.push({ name: 'flash', optional: true, type: 'select', options: [['short', 'short'], ['long', 'long']] })
+      if (modes.some((m) => m !== 'onoff'))
+        fields.push({ name: 'brightness_pct', optional: true, type: 'float', valueMin: 0, valueMax: 100 })
+      if (features(s) & 8)
+        fields.push({
+          name: 'flash',
+          optional: true,
+          type: 'select',
+          options: [
+            ['short', 'short'],
+            ['long', 'long'],
+          ],
+        })
       return fields.length ? { extra_fields: fields } : {}
     }
     case 'cover.set_position':
@@ -175,25 +220,43 @@ export function actionCapabilities(model: HassModel, action: ConfigRecord): Desc
       return { extra_fields: [{ name: 'preset_mode', required: true, type: 'select', options: pairs(s?.attributes.preset_modes) }] }
     case 'select.select_option':
       return { extra_fields: [{ name: 'option', required: true, type: 'select', options: pairs(s?.attributes.options) }] }
-    case 'select.select_next': case 'select.select_previous':
+    case 'select.select_next':
+    case 'select.select_previous':
       return { extra_fields: [{ name: 'cycle', optional: true, type: 'boolean', default: true }] }
     case 'number.set_value':
-      return { extra_fields: [{ name: 'value', required: true, type: 'float', valueMin: s?.attributes.min, valueMax: s?.attributes.max, valueStep: s?.attributes.step }] }
+      return {
+        extra_fields: [
+          {
+            name: 'value',
+            required: true,
+            type: 'float',
+            valueMin: s?.attributes.min,
+            valueMax: s?.attributes.max,
+            valueStep: s?.attributes.step,
+          },
+        ],
+      }
     default:
       return {}
   }
 }
 
 /** The service call a device action stands for, or null when there is none. */
-export function deviceActionCall(model: HassModel, action: ConfigRecord): { domain: string; service: string; data: Record<string, unknown> } | null {
-  const entry = typeof action.entity_id === 'string' ? (model.entityByRegistryId(action.entity_id) ?? model.entities.get(action.entity_id)) : undefined
+export function deviceActionCall(
+  model: HassModel,
+  action: ConfigRecord,
+): { domain: string; service: string; data: Record<string, unknown> } | null {
+  const entry =
+    typeof action.entity_id === 'string' ? (model.entityByRegistryId(action.entity_id) ?? model.entities.get(action.entity_id)) : undefined
   if (!entry) return null
   const domain = domainOf(entry.entity_id)
   const base = { entity_id: entry.entity_id }
   const type = String(action.type)
-  const num = (key: string): Record<string, unknown> => (action[key] === undefined || action[key] === '' ? {} : { [key]: Number(action[key]) })
+  const num = (key: string): Record<string, unknown> =>
+    action[key] === undefined || action[key] === '' ? {} : { [key]: Number(action[key]) }
   if (TOGGLE_DOMAINS.includes(domain) && ['toggle', 'turn_on', 'turn_off'].includes(type)) {
-    const extra = type === 'turn_on' && domain === 'light' ? { ...num('brightness_pct'), ...(action.flash ? { flash: action.flash } : {}) } : {}
+    const extra =
+      type === 'turn_on' && domain === 'light' ? { ...num('brightness_pct'), ...(action.flash ? { flash: action.flash } : {}) } : {}
     return { domain, service: type, data: { ...base, ...extra } }
   }
   const map: Record<string, [string, Record<string, unknown>]> = {

@@ -42,11 +42,49 @@ export class FlowError extends Error {
 }
 
 const HOMEKIT_DOMAINS = [
-  'alarm_control_panel', 'automation', 'binary_sensor', 'button', 'camera', 'climate', 'cover', 'demo', 'device_tracker', 'fan', 'humidifier',
-  'input_boolean', 'input_button', 'input_select', 'light', 'lock', 'media_player', 'person', 'remote', 'scene', 'script', 'select', 'sensor',
-  'switch', 'vacuum', 'valve', 'water_heater',
+  'alarm_control_panel',
+  'automation',
+  'binary_sensor',
+  'button',
+  'camera',
+  'climate',
+  'cover',
+  'demo',
+  'device_tracker',
+  'fan',
+  'humidifier',
+  'input_boolean',
+  'input_button',
+  'input_select',
+  'light',
+  'lock',
+  'media_player',
+  'person',
+  'remote',
+  'scene',
+  'script',
+  'select',
+  'sensor',
+  'switch',
+  'vacuum',
+  'valve',
+  'water_heater',
 ]
-const HOMEKIT_DEFAULT_DOMAINS = ['alarm_control_panel', 'climate', 'camera', 'cover', 'humidifier', 'fan', 'light', 'lock', 'media_player', 'remote', 'switch', 'vacuum', 'water_heater']
+const HOMEKIT_DEFAULT_DOMAINS = [
+  'alarm_control_panel',
+  'climate',
+  'camera',
+  'cover',
+  'humidifier',
+  'fan',
+  'light',
+  'lock',
+  'media_player',
+  'remote',
+  'switch',
+  'vacuum',
+  'water_heater',
+]
 const BEMFA_DOMAINS = ['light', 'switch', 'cover', 'climate', 'fan', 'sensor', 'binary_sensor']
 
 export class FlowManager {
@@ -59,7 +97,8 @@ export class FlowManager {
   }
 
   start(kind: Kind, handler: unknown, showAdvanced: boolean): FlowResult {
-    if (typeof handler !== 'string') throw new FlowError(400, { message: 'Message format incorrect: required key not provided @ data[\'handler\']' })
+    if (typeof handler !== 'string')
+      throw new FlowError(400, { message: "Message format incorrect: required key not provided @ data['handler']" })
     let domain = handler
     if (kind === 'options') {
       const entry = this.model.configEntries.get(handler)
@@ -67,7 +106,17 @@ export class FlowManager {
       domain = entry.domain
     }
     if (domain !== 'bemfa' && domain !== 'homekit') throw new FlowError(404, { message: 'Invalid handler specified' })
-    const flow: Flow = { flow_id: randomHex(), kind, handler, domain, showAdvanced, step: kind === 'config' ? 'user' : 'init', schema: null, menu: null, state: {} }
+    const flow: Flow = {
+      flow_id: randomHex(),
+      kind,
+      handler,
+      domain,
+      showAdvanced,
+      step: kind === 'config' ? 'user' : 'init',
+      schema: null,
+      menu: null,
+      state: {},
+    }
     this.flows.set(flow.flow_id, flow)
     return this.advance(flow, null)
   }
@@ -110,7 +159,12 @@ export class FlowManager {
 
   // --- results ----------------------------------------------------------------------------------
 
-  private form(flow: Flow, step: string, schema: SchemaField[], opts: { errors?: Record<string, string>; placeholders?: Record<string, string>; lastStep?: boolean } = {}): FlowResult {
+  private form(
+    flow: Flow,
+    step: string,
+    schema: SchemaField[],
+    opts: { errors?: Record<string, string>; placeholders?: Record<string, string>; lastStep?: boolean } = {},
+  ): FlowResult {
     flow.step = step
     flow.schema = schema
     flow.menu = null
@@ -141,7 +195,15 @@ export class FlowManager {
   }
 
   private menuResult(flow: Flow): FlowResult {
-    return { type: 'menu', flow_id: flow.flow_id, handler: flow.handler, step_id: flow.step, data_schema: null, menu_options: flow.menu, description_placeholders: null }
+    return {
+      type: 'menu',
+      flow_id: flow.flow_id,
+      handler: flow.handler,
+      step_id: flow.step,
+      data_schema: null,
+      menu_options: flow.menu,
+      description_placeholders: null,
+    }
   }
 
   private abortWith(flow: Flow, reason: string): FlowResult {
@@ -153,21 +215,53 @@ export class FlowManager {
     this.flows.delete(flow.flow_id)
     const now = epochSeconds()
     const entry: ConfigEntry = {
-      entry_id: ulid(), domain: flow.domain, title, source: 'user', state: 'loaded', supports_options: true, supports_remove_device: false,
-      supports_unload: true, supports_reconfigure: false, pref_disable_new_entities: false, pref_disable_polling: false, disabled_by: null, reason: null,
-      created_at: now, modified_at: now, integration_type: 'hub', data, options,
+      entry_id: ulid(),
+      domain: flow.domain,
+      title,
+      source: 'user',
+      state: 'loaded',
+      supports_options: true,
+      supports_remove_device: false,
+      supports_unload: true,
+      supports_reconfigure: false,
+      pref_disable_new_entities: false,
+      pref_disable_polling: false,
+      disabled_by: null,
+      reason: null,
+      created_at: now,
+      modified_at: now,
+      integration_type: 'hub',
+      data,
+      options,
     }
     this.model.addConfigEntry(entry)
     return {
-      type: 'create_entry', flow_id: flow.flow_id, handler: flow.handler, title, description: null, description_placeholders: null,
-      version: 1, minor_version: 1, options, result: entryJson(entry),
+      type: 'create_entry',
+      flow_id: flow.flow_id,
+      handler: flow.handler,
+      title,
+      description: null,
+      description_placeholders: null,
+      version: 1,
+      minor_version: 1,
+      options,
+      result: entryJson(entry),
     }
   }
 
   private saveOptions(flow: Flow, options: Record<string, unknown>): FlowResult {
     this.flows.delete(flow.flow_id)
     this.model.updateConfigEntry(flow.handler, { options })
-    return { type: 'create_entry', flow_id: flow.flow_id, handler: flow.handler, title: '', description: null, description_placeholders: null, version: 1, minor_version: 1 }
+    return {
+      type: 'create_entry',
+      flow_id: flow.flow_id,
+      handler: flow.handler,
+      title: '',
+      description: null,
+      description_placeholders: null,
+      version: 1,
+      minor_version: 1,
+    }
   }
 
   private entry(flow: Flow): ConfigEntry {
@@ -186,14 +280,21 @@ export class FlowManager {
     if (!input) return this.form(flow, 'user', schema)
     const uid = String(input.uid).trim()
     if (!/^[0-9a-f]{32}$/i.test(uid)) return this.form(flow, 'user', schema, { errors: { base: 'invalid_uid' } })
-    for (const e of this.model.configEntries.values()) if (e.domain === 'bemfa' && e.data.uid === uid) return this.abortWith(flow, 'already_configured')
+    for (const e of this.model.configEntries.values())
+      if (e.domain === 'bemfa' && e.data.uid === uid) return this.abortWith(flow, 'already_configured')
     return this.createEntry(flow, '巴法云', { uid }, {})
   }
 
   private bemfaOptions(flow: Flow, input: Record<string, unknown> | null): FlowResult {
     const syncs = { ...((this.entry(flow).options.syncs as Record<string, { name: string }> | undefined) ?? {}) }
     const select = (entities: string[], multiple: boolean): Record<string, unknown> => ({
-      select: { options: entities.map((id) => ({ value: id, label: this.entityLabel(id) })), multiple, custom_value: false, mode: 'dropdown', sort: false },
+      select: {
+        options: entities.map((id) => ({ value: id, label: this.entityLabel(id) })),
+        multiple,
+        custom_value: false,
+        mode: 'dropdown',
+        sort: false,
+      },
     })
     switch (flow.step) {
       case 'init':
@@ -205,9 +306,10 @@ export class FlowManager {
           const current = syncs[String(input.entity_id)]?.name ?? this.entityLabel(String(input.entity_id))
           return this.form(flow, 'sync_config', [{ type: 'string', name: 'name', required: true, default: current }], { lastStep: true })
         }
-        const candidates = flow.step === 'create_sync'
-          ? [...this.model.states.keys()].filter((id) => BEMFA_DOMAINS.includes(domainOf(id)) && !(id in syncs))
-          : Object.keys(syncs)
+        const candidates =
+          flow.step === 'create_sync'
+            ? [...this.model.states.keys()].filter((id) => BEMFA_DOMAINS.includes(domainOf(id)) && !(id in syncs))
+            : Object.keys(syncs)
         if (!candidates.length) return this.abortWith(flow, 'no_sync')
         return this.form(flow, flow.step, [{ name: 'entity_id', required: true, selector: select(candidates, false) }], { lastStep: false })
       }
@@ -217,7 +319,9 @@ export class FlowManager {
       case 'destroy_sync': {
         if (!input) {
           if (!Object.keys(syncs).length) return this.abortWith(flow, 'no_sync')
-          return this.form(flow, 'destroy_sync', [{ name: 'entity_ids', required: true, selector: select(Object.keys(syncs), true) }], { lastStep: true })
+          return this.form(flow, 'destroy_sync', [{ name: 'entity_ids', required: true, selector: select(Object.keys(syncs), true) }], {
+            lastStep: true,
+          })
         }
         for (const id of input.entity_ids as string[]) delete syncs[id]
         return this.saveOptions(flow, { ...this.entry(flow).options, syncs })
@@ -238,7 +342,15 @@ export class FlowManager {
     if (flow.step === 'user') {
       if (!input) {
         const defaults = HOMEKIT_DEFAULT_DOMAINS.filter((d) => this.presentDomains().includes(d))
-        return this.form(flow, 'user', [{ type: 'multi_select', options: Object.fromEntries(HOMEKIT_DOMAINS.map((d) => [d, d])), name: 'include_domains', required: true, default: defaults }])
+        return this.form(flow, 'user', [
+          {
+            type: 'multi_select',
+            options: Object.fromEntries(HOMEKIT_DOMAINS.map((d) => [d, d])),
+            name: 'include_domains',
+            required: true,
+            default: defaults,
+          },
+        ])
       }
       const ports = new Set([...this.model.configEntries.values()].filter((e) => e.domain === 'homekit').map((e) => Number(e.data.port)))
       let port = 21064
@@ -248,10 +360,15 @@ export class FlowManager {
       return this.form(flow, 'pairing', [], { placeholders: { name: `HASS Bridge:${port}` } })
     }
     const port = Number(flow.state.port)
-    return this.createEntry(flow, `HASS Bridge:${port}`, { name: 'HASS Bridge', port }, {
-      mode: 'bridge',
-      filter: { include_domains: flow.state.domains, include_entities: [], exclude_domains: [], exclude_entities: [] },
-    })
+    return this.createEntry(
+      flow,
+      `HASS Bridge:${port}`,
+      { name: 'HASS Bridge', port },
+      {
+        mode: 'bridge',
+        filter: { include_domains: flow.state.domains, include_entities: [], exclude_domains: [], exclude_entities: [] },
+      },
+    )
   }
 
   private homekitOptions(flow: Flow, input: Record<string, unknown> | null): FlowResult {
@@ -263,9 +380,33 @@ export class FlowManager {
           const mode = (options.mode as string | undefined) ?? 'bridge'
           const includeExclude = filter.include_entities?.length ? 'include' : 'exclude'
           return this.form(flow, 'init', [
-            { type: 'select', options: [['bridge', 'bridge'], ['accessory', 'accessory']], name: 'mode', required: true, default: mode },
-            { type: 'select', options: [['exclude', 'exclude'], ['include', 'include']], name: 'include_exclude_mode', required: true, default: includeExclude },
-            { type: 'multi_select', options: Object.fromEntries(HOMEKIT_DOMAINS.map((d) => [d, d])), name: 'domains', required: true, default: filter.include_domains ?? [] },
+            {
+              type: 'select',
+              options: [
+                ['bridge', 'bridge'],
+                ['accessory', 'accessory'],
+              ],
+              name: 'mode',
+              required: true,
+              default: mode,
+            },
+            {
+              type: 'select',
+              options: [
+                ['exclude', 'exclude'],
+                ['include', 'include'],
+              ],
+              name: 'include_exclude_mode',
+              required: true,
+              default: includeExclude,
+            },
+            {
+              type: 'multi_select',
+              options: Object.fromEntries(HOMEKIT_DOMAINS.map((d) => [d, d])),
+              name: 'domains',
+              required: true,
+              default: filter.include_domains ?? [],
+            },
           ])
         }
         flow.state.init = input
@@ -274,7 +415,13 @@ export class FlowManager {
         const entities = [...this.model.states.keys()].filter((id) => domains.includes(domainOf(id)))
         const chosen = step === 'include' ? (filter.include_entities ?? []) : (filter.exclude_entities ?? [])
         return this.form(flow, step, [
-          { type: 'multi_select', options: Object.fromEntries(entities.map((id) => [id, `${this.entityLabel(id)} (${id})`])), name: 'entities', optional: true, default: chosen.filter((id) => entities.includes(id)) },
+          {
+            type: 'multi_select',
+            options: Object.fromEntries(entities.map((id) => [id, `${this.entityLabel(id)} (${id})`])),
+            name: 'entities',
+            optional: true,
+            default: chosen.filter((id) => entities.includes(id)),
+          },
         ])
       }
       case 'include':
@@ -282,9 +429,19 @@ export class FlowManager {
         flow.state.entities = input?.entities ?? []
         const init = flow.state.init as Record<string, unknown>
         if (flow.showAdvanced && init.mode === 'bridge') {
-          const devices = [...this.model.devices.values()].filter((d) => [...this.model.entities.values()].some((e) => e.device_id === d.id && (init.domains as string[]).includes(domainOf(e.entity_id))))
+          const devices = [...this.model.devices.values()].filter((d) =>
+            [...this.model.entities.values()].some(
+              (e) => e.device_id === d.id && (init.domains as string[]).includes(domainOf(e.entity_id)),
+            ),
+          )
           return this.form(flow, 'advanced', [
-            { type: 'multi_select', options: Object.fromEntries(devices.map((d) => [d.id, d.name_by_user ?? d.name ?? d.id])), name: 'devices', optional: true, default: (options.devices as string[] | undefined) ?? [] },
+            {
+              type: 'multi_select',
+              options: Object.fromEntries(devices.map((d) => [d.id, d.name_by_user ?? d.name ?? d.id])),
+              name: 'devices',
+              optional: true,
+              default: (options.devices as string[] | undefined) ?? [],
+            },
           ])
         }
         return this.saveHomekit(flow, [])

@@ -96,7 +96,22 @@ export class HassModel {
   /** Back to the seed; running scripts stop, subscribers stay (they see no events for it). */
   reset(): void {
     this.cancelSleepers()
-    for (const map of [this.states, this.stash, this.entities, this.devices, this.areas, this.floors, this.configEntries, this.notifications, this.scenes, this.automations, this.scripts, this.helpers, this.memory]) map.clear()
+    for (const map of [
+      this.states,
+      this.stash,
+      this.entities,
+      this.devices,
+      this.areas,
+      this.floors,
+      this.configEntries,
+      this.notifications,
+      this.scenes,
+      this.automations,
+      this.scripts,
+      this.helpers,
+      this.memory,
+    ])
+      map.clear()
     this.load(this.seed())
   }
 
@@ -218,10 +233,33 @@ export class HassModel {
     return candidate
   }
 
-  addEntity(entry: Omit<EntityRegistryEntry, 'id' | 'created_at' | 'modified_at' | 'aliases' | 'labels' | 'categories' | 'options' | 'hidden_by' | 'original_icon' | 'device_class' | 'original_device_class'> & Partial<EntityRegistryEntry>): EntityRegistryEntry {
+  addEntity(
+    entry: Omit<
+      EntityRegistryEntry,
+      | 'id'
+      | 'created_at'
+      | 'modified_at'
+      | 'aliases'
+      | 'labels'
+      | 'categories'
+      | 'options'
+      | 'hidden_by'
+      | 'original_icon'
+      | 'device_class'
+      | 'original_device_class'
+    > &
+      Partial<EntityRegistryEntry>,
+  ): EntityRegistryEntry {
     const now = epochSeconds()
     const full: EntityRegistryEntry = {
-      aliases: [], labels: [], categories: {}, options: {}, hidden_by: null, original_icon: null, device_class: null, original_device_class: null,
+      aliases: [],
+      labels: [],
+      categories: {},
+      options: {},
+      hidden_by: null,
+      original_icon: null,
+      device_class: null,
+      original_device_class: null,
       ...entry,
       id: stableHex(`entity:${entry.entity_id}:${now}`),
       created_at: now,
@@ -347,7 +385,13 @@ export class HassModel {
     this.checkAreaName(fields.name)
     const now = epochSeconds()
     const area: AreaRegistryEntry = {
-      aliases: [], floor_id: null, humidity_entity_id: null, icon: null, labels: [], picture: null, temperature_entity_id: null,
+      aliases: [],
+      floor_id: null,
+      humidity_entity_id: null,
+      icon: null,
+      labels: [],
+      picture: null,
+      temperature_entity_id: null,
       ...fields,
       area_id: this.freeId('area', fields.name, this.areas),
       created_at: now,
@@ -383,10 +427,19 @@ export class HassModel {
 
   createFloor(fields: Partial<FloorRegistryEntry> & { name: string }): FloorRegistryEntry {
     for (const f of this.floors.values()) {
-      if (normalizeName(f.name) === normalizeName(fields.name)) throw new HaError('invalid_info', `The name ${fields.name} (${normalizeName(fields.name)}) is already in use`)
+      if (normalizeName(f.name) === normalizeName(fields.name))
+        throw new HaError('invalid_info', `The name ${fields.name} (${normalizeName(fields.name)}) is already in use`)
     }
     const now = epochSeconds()
-    const floor: FloorRegistryEntry = { aliases: [], icon: null, level: null, ...fields, floor_id: this.freeId('floor', fields.name, this.floors), created_at: now, modified_at: now }
+    const floor: FloorRegistryEntry = {
+      aliases: [],
+      icon: null,
+      level: null,
+      ...fields,
+      floor_id: this.freeId('floor', fields.name, this.floors),
+      created_at: now,
+      modified_at: now,
+    }
     this.floors.set(floor.floor_id, floor)
     this.fire('floor_registry_updated', { action: 'create', floor_id: floor.floor_id })
     return floor
@@ -397,7 +450,8 @@ export class HassModel {
     if (!old) throw new HaError('unknown_error', 'Unknown error')
     if (fields.name !== undefined) {
       for (const f of this.floors.values()) {
-        if (f.floor_id !== floorId && normalizeName(f.name) === normalizeName(fields.name)) throw new HaError('invalid_info', `The name ${fields.name} (${normalizeName(fields.name)}) is already in use`)
+        if (f.floor_id !== floorId && normalizeName(f.name) === normalizeName(fields.name))
+          throw new HaError('invalid_info', `The name ${fields.name} (${normalizeName(fields.name)}) is already in use`)
       }
     }
     const next = { ...old, ...fields, floor_id: floorId, modified_at: epochSeconds() }
@@ -500,8 +554,20 @@ export class HassModel {
     }
     const entityId = this.freeEntityId('scene', name, configId)
     const entry = this.addEntity({
-      entity_id: entityId, unique_id: configId, platform: 'homeassistant', config_entry_id: null, device_id: null, area_id: null,
-      name: null, icon: null, original_name: name, original_icon: icon, disabled_by: null, entity_category: null, has_entity_name: false, translation_key: null,
+      entity_id: entityId,
+      unique_id: configId,
+      platform: 'homeassistant',
+      config_entry_id: null,
+      device_id: null,
+      area_id: null,
+      name: null,
+      icon: null,
+      original_name: name,
+      original_icon: icon,
+      disabled_by: null,
+      entity_category: null,
+      has_entity_name: false,
+      translation_key: null,
     })
     this.setState(entityId, 'unknown', this.namedAttributes(entry, attrs))
   }
@@ -524,10 +590,25 @@ export class HassModel {
     }
     const entityId = this.freeEntityId('automation', alias, configId)
     const entry = this.addEntity({
-      entity_id: entityId, unique_id: configId, platform: 'automation', config_entry_id: null, device_id: null, area_id: null,
-      name: null, icon: null, original_name: alias, disabled_by: null, entity_category: null, has_entity_name: false, translation_key: null,
+      entity_id: entityId,
+      unique_id: configId,
+      platform: 'automation',
+      config_entry_id: null,
+      device_id: null,
+      area_id: null,
+      name: null,
+      icon: null,
+      original_name: alias,
+      disabled_by: null,
+      entity_category: null,
+      has_entity_name: false,
+      translation_key: null,
     })
-    this.setState(entityId, config.initial_state === false ? 'off' : 'on', this.namedAttributes(entry, { id: configId, last_triggered: null, mode, current: 0 }))
+    this.setState(
+      entityId,
+      config.initial_state === false ? 'off' : 'on',
+      this.namedAttributes(entry, { id: configId, last_triggered: null, mode, current: 0 }),
+    )
   }
 
   /** Deletes a stored scene or automation; its entity goes with it. */

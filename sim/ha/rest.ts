@@ -8,7 +8,10 @@ import { isRecord, isValidEntityId } from './util.ts'
 
 const json = (status: number, body: unknown): SimResponse => ({ status, body })
 const message = (status: number, text: string): SimResponse => json(status, { message: text })
-const png = (seed: string): SimResponse => ({ raw: picturePng(seed), headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' } })
+const png = (seed: string): SimResponse => ({
+  raw: picturePng(seed),
+  headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' },
+})
 
 function authorized(rt: HassRuntime, req: SimRequest): boolean {
   return !rt.refuseToken && req.headers.authorization === `Bearer ${rt.token}`
@@ -16,7 +19,8 @@ function authorized(rt: HassRuntime, req: SimRequest): boolean {
 
 /** Every REST call needs the long-lived token, as on a real installation. */
 function withToken(rt: HassRuntime, handler: SimHandler): SimHandler {
-  return (req) => (authorized(rt, req) ? handler(req) : { status: 401, raw: '401: Unauthorized', headers: { 'Content-Type': 'text/plain; charset=utf-8' } })
+  return (req) =>
+    authorized(rt, req) ? handler(req) : { status: 401, raw: '401: Unauthorized', headers: { 'Content-Type': 'text/plain; charset=utf-8' } }
 }
 
 /** The request's JSON object; null when the body is something else. */
@@ -49,8 +53,16 @@ function validateAutomation(body: ConfigRecord): string | null {
   for (const key of ['alias', 'description']) {
     if (body[key] !== undefined && typeof body[key] !== 'string') return `expected str for dictionary value @ data['${key}']`
   }
-  if (body.mode !== undefined && !MODES.includes(String(body.mode))) return `value must be one of [${MODES.map((m) => `'${m}'`).join(', ')}] for dictionary value @ data['mode']`
-  const lists: Array<[string, string]> = [['trigger', 'platform'], ['triggers', 'trigger'], ['condition', 'condition'], ['conditions', 'condition'], ['action', ''], ['actions', '']]
+  if (body.mode !== undefined && !MODES.includes(String(body.mode)))
+    return `value must be one of [${MODES.map((m) => `'${m}'`).join(', ')}] for dictionary value @ data['mode']`
+  const lists: Array<[string, string]> = [
+    ['trigger', 'platform'],
+    ['triggers', 'trigger'],
+    ['condition', 'condition'],
+    ['conditions', 'condition'],
+    ['action', ''],
+    ['actions', ''],
+  ]
   for (const [key, required] of lists) {
     const value = body[key]
     if (value === undefined) continue
@@ -58,8 +70,10 @@ function validateAutomation(body: ConfigRecord): string | null {
     for (let i = 0; i < items.length; i++) {
       const item = items[i]
       if (!isRecord(item)) return `expected a dictionary @ data['${key}'][${i}]`
-      if (key.startsWith('trigger') && typeof item.platform !== 'string' && typeof item.trigger !== 'string') return `required key not provided @ data['${key}'][${i}]['${required}']`
-      if (key.startsWith('condition') && typeof item.condition !== 'string') return `required key not provided @ data['${key}'][${i}]['${required}']`
+      if (key.startsWith('trigger') && typeof item.platform !== 'string' && typeof item.trigger !== 'string')
+        return `required key not provided @ data['${key}'][${i}]['${required}']`
+      if (key.startsWith('condition') && typeof item.condition !== 'string')
+        return `required key not provided @ data['${key}'][${i}]['${required}']`
     }
   }
   return null
@@ -68,65 +82,103 @@ function validateAutomation(body: ConfigRecord): string | null {
 function configRoutes(server: SimServer, rt: HassRuntime, kind: 'scene' | 'automation'): void {
   const path = `/api/config/${kind}/config/:id`
   const store = (): Map<string, ConfigRecord> => (kind === 'scene' ? rt.model.scenes : rt.model.automations)
-  server.route('GET', path, withToken(rt, (req) => {
-    const config = store().get(req.params.id)
-    return config ? json(200, config) : message(404, 'Resource not found')
-  }))
-  server.route('POST', path, withToken(rt, (req) => {
-    const body = jsonBody(req)
-    if (!body) return invalidJson()
-    const problem = kind === 'scene' ? validateScene(body) : validateAutomation(body)
-    if (problem) return message(400, `Message malformed: ${problem}`)
-    if (kind === 'scene') rt.model.saveScene(req.params.id, body)
-    else rt.model.saveAutomation(req.params.id, body)
-    return json(200, { result: 'ok' })
-  }))
-  server.route('DELETE', path, withToken(rt, (req) => (rt.model.deleteConfig(kind, req.params.id) ? json(200, { result: 'ok' }) : message(404, 'Resource not found'))))
+  server.route(
+    'GET',
+    path,
+    withToken(rt, (req) => {
+      const config = store().get(req.params.id)
+      return config ? json(200, config) : message(404, 'Resource not found')
+    }),
+  )
+  server.route(
+    'POST',
+    path,
+    withToken(rt, (req) => {
+      const body = jsonBody(req)
+      if (!body) return invalidJson()
+      const problem = kind === 'scene' ? validateScene(body) : validateAutomation(body)
+      if (problem) return message(400, `Message malformed: ${problem}`)
+      if (kind === 'scene') rt.model.saveScene(req.params.id, body)
+      else rt.model.saveAutomation(req.params.id, body)
+      return json(200, { result: 'ok' })
+    }),
+  )
+  server.route(
+    'DELETE',
+    path,
+    withToken(rt, (req) => (rt.model.deleteConfig(kind, req.params.id) ? json(200, { result: 'ok' }) : message(404, 'Resource not found'))),
+  )
 }
 
 function flowRoutes(server: SimServer, rt: HassRuntime, kind: 'config' | 'options'): void {
   const base = kind === 'config' ? '/api/config/config_entries/flow' : '/api/config/config_entries/options/flow'
-  const guarded = (fn: (req: SimRequest) => SimResponse): SimHandler => withToken(rt, (req) => {
-    try {
-      return fn(req)
-    } catch (err) {
-      if (err instanceof FlowError) return json(err.status, err.body)
-      throw err
-    }
-  })
-  server.route('POST', base, guarded((req) => {
-    const body = jsonBody(req)
-    if (!body) return invalidJson()
-    return json(200, rt.flows.start(kind, body.handler, body.show_advanced_options === true))
-  }))
-  server.route('GET', `${base}/:flow`, guarded((req) => json(200, rt.flows.current(kind, req.params.flow))))
-  server.route('POST', `${base}/:flow`, guarded((req) => {
-    const body = jsonBody(req)
-    if (!body) return invalidJson()
-    return json(200, rt.flows.configure(kind, req.params.flow, body))
-  }))
-  server.route('DELETE', `${base}/:flow`, guarded((req) => {
-    rt.flows.abort(kind, req.params.flow)
-    return message(200, 'Flow aborted')
-  }))
+  const guarded = (fn: (req: SimRequest) => SimResponse): SimHandler =>
+    withToken(rt, (req) => {
+      try {
+        return fn(req)
+      } catch (err) {
+        if (err instanceof FlowError) return json(err.status, err.body)
+        throw err
+      }
+    })
+  server.route(
+    'POST',
+    base,
+    guarded((req) => {
+      const body = jsonBody(req)
+      if (!body) return invalidJson()
+      return json(200, rt.flows.start(kind, body.handler, body.show_advanced_options === true))
+    }),
+  )
+  server.route(
+    'GET',
+    `${base}/:flow`,
+    guarded((req) => json(200, rt.flows.current(kind, req.params.flow))),
+  )
+  server.route(
+    'POST',
+    `${base}/:flow`,
+    guarded((req) => {
+      const body = jsonBody(req)
+      if (!body) return invalidJson()
+      return json(200, rt.flows.configure(kind, req.params.flow, body))
+    }),
+  )
+  server.route(
+    'DELETE',
+    `${base}/:flow`,
+    guarded((req) => {
+      rt.flows.abort(kind, req.params.flow)
+      return message(200, 'Flow aborted')
+    }),
+  )
 }
 
 export function registerRest(server: SimServer, rt: HassRuntime): void {
-  server.route('GET', '/api/', withToken(rt, () => message(200, 'API running.')))
+  server.route(
+    'GET',
+    '/api/',
+    withToken(rt, () => message(200, 'API running.')),
+  )
   configRoutes(server, rt, 'scene')
   configRoutes(server, rt, 'automation')
   flowRoutes(server, rt, 'config')
   flowRoutes(server, rt, 'options')
-  server.route('DELETE', '/api/config/config_entries/entry/:entry', withToken(rt, (req) => {
-    if (!rt.model.configEntries.has(req.params.entry)) return message(404, 'Invalid entry specified')
-    rt.model.removeConfigEntry(req.params.entry)
-    return json(200, { require_restart: false })
-  }))
+  server.route(
+    'DELETE',
+    '/api/config/config_entries/entry/:entry',
+    withToken(rt, (req) => {
+      if (!rt.model.configEntries.has(req.params.entry)) return message(404, 'Invalid entry specified')
+      rt.model.removeConfigEntry(req.params.entry)
+      return json(200, { require_restart: false })
+    }),
+  )
   // A camera picture is fetched with the camera's own access token in the query, or with the long-lived token.
   server.route('GET', '/api/camera_proxy/:entity', (req) => {
     const s = rt.model.states.get(req.params.entity)
     if (!s || !req.params.entity.startsWith('camera.')) return message(404, 'Not Found')
-    if (req.query.get('token') !== s.attributes.access_token && !authorized(rt, req)) return { status: 401, raw: '401: Unauthorized', headers: { 'Content-Type': 'text/plain; charset=utf-8' } }
+    if (req.query.get('token') !== s.attributes.access_token && !authorized(rt, req))
+      return { status: 401, raw: '401: Unauthorized', headers: { 'Content-Type': 'text/plain; charset=utf-8' } }
     return png(req.params.entity)
   })
   // Stored pictures and the files under /local are served without a token, as Home Assistant does.

@@ -120,7 +120,8 @@ export function searchRelated(model: HassModel, itemType: string, itemId: string
     }
     case 'config_entry':
     case 'integration': {
-      const entries = itemType === 'config_entry' ? [itemId] : [...model.configEntries.values()].filter((e) => e.domain === itemId).map((e) => e.entry_id)
+      const entries =
+        itemType === 'config_entry' ? [itemId] : [...model.configEntries.values()].filter((e) => e.domain === itemId).map((e) => e.entry_id)
       if (itemType === 'integration') entries.forEach((e) => add('config_entry', e))
       else add('integration', model.configEntries.get(itemId)?.domain)
       for (const d of model.devices.values()) if (d.config_entries.some((e) => entries.includes(e))) add('device', d.id)

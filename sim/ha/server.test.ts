@@ -99,7 +99,13 @@ describe('auth phase', () => {
     expect((await send({ id: 2, type: 'no/such/command' })).error).toEqual({ code: 'unknown_command', message: 'Unknown command.' })
     expect((await send({ id: 2, type: 'ping' })).error).toMatchObject({ code: 'id_reuse' })
     expect((await send({ id: 3, type: 'call_service', domain: 'light', service: 'explode' })).error).toMatchObject({ code: 'not_found' })
-    const refused = await send({ id: 4, type: 'call_service', domain: 'select', service: 'select_option', service_data: { entity_id: 'select.kong_qi_jing_hua_qi_mo_shi', option: '不存在' } })
+    const refused = await send({
+      id: 4,
+      type: 'call_service',
+      domain: 'select',
+      service: 'select_option',
+      service_data: { entity_id: 'select.kong_qi_jing_hua_qi_mo_shi', option: '不存在' },
+    })
     expect(refused.error).toMatchObject({ code: 'service_validation_error', translation_key: 'not_valid_option' })
     sock.ws.close()
   })
@@ -109,14 +115,21 @@ describe('with the client library', () => {
   it('follows a service call through state_changed and the entity collection', async () => {
     const conn = await connect()
     let entities: HassEntities = {}
-    await new Promise<void>((resolve) => subscribeEntities(conn, (e) => {
-      entities = e
-      resolve()
-    }))
+    await new Promise<void>((resolve) =>
+      subscribeEntities(conn, (e) => {
+        entities = e
+        resolve()
+      }),
+    )
     expect(entities['light.hui_yi_shi_deng_dai'].state).toBe('off')
 
     const turnedOn = await watch(conn, 'state_changed', (e) => e.data.entity_id === 'light.hui_yi_shi_deng_dai')
-    await conn.sendMessagePromise({ type: 'call_service', domain: 'light', service: 'turn_on', service_data: { entity_id: 'light.hui_yi_shi_deng_dai', brightness_pct: 50, rgb_color: [255, 0, 0] } })
+    await conn.sendMessagePromise({
+      type: 'call_service',
+      domain: 'light',
+      service: 'turn_on',
+      service_data: { entity_id: 'light.hui_yi_shi_deng_dai', brightness_pct: 50, rgb_color: [255, 0, 0] },
+    })
     const { data } = await turnedOn.event
     expect(data.old_state.state).toBe('off')
     expect(data.new_state).toMatchObject({ state: 'on', attributes: { brightness: 128, color_mode: 'rgb', rgb_color: [255, 0, 0] } })
@@ -124,7 +137,12 @@ describe('with the client library', () => {
 
     // Only attributes change: last_changed stays, and the collection gets the compressed difference.
     const dimmed = await watch(conn, 'state_changed', (e) => e.data.entity_id === 'light.hui_yi_shi_deng_dai')
-    await conn.sendMessagePromise({ type: 'call_service', domain: 'light', service: 'turn_on', service_data: { entity_id: 'light.hui_yi_shi_deng_dai', brightness: 64 } })
+    await conn.sendMessagePromise({
+      type: 'call_service',
+      domain: 'light',
+      service: 'turn_on',
+      service_data: { entity_id: 'light.hui_yi_shi_deng_dai', brightness: 64 },
+    })
     const second = (await dimmed.event).data
     expect(second.new_state.last_changed).toBe(second.old_state.last_changed)
     await vi.waitFor(() => expect(entities['light.hui_yi_shi_deng_dai'].attributes.brightness).toBe(64))
@@ -141,8 +159,14 @@ describe('with the client library', () => {
       new_entity_id: 'light.jie_dai_tai_deng',
     })
     expect(answer.entity_entry).toMatchObject({ entity_id: 'light.jie_dai_tai_deng', name: '接待台灯' })
-    expect((await updated.event).data).toMatchObject({ action: 'update', entity_id: 'light.jie_dai_tai_deng', old_entity_id: 'light.qian_tai_tong_deng' })
-    const states = await conn.sendMessagePromise<Array<{ entity_id: string; attributes: { friendly_name: string } }>>({ type: 'get_states' })
+    expect((await updated.event).data).toMatchObject({
+      action: 'update',
+      entity_id: 'light.jie_dai_tai_deng',
+      old_entity_id: 'light.qian_tai_tong_deng',
+    })
+    const states = await conn.sendMessagePromise<Array<{ entity_id: string; attributes: { friendly_name: string } }>>({
+      type: 'get_states',
+    })
     expect(states.find((s) => s.entity_id === 'light.qian_tai_tong_deng')).toBeUndefined()
     expect(states.find((s) => s.entity_id === 'light.jie_dai_tai_deng')?.attributes.friendly_name).toBe('接待台灯')
   })
@@ -158,7 +182,10 @@ describe('with the client library', () => {
     await control('POST', '/refuse-token', { refuse: true })
     await control('POST', '/drop')
     expect(await refused).toBe(ERR_INVALID_AUTH)
-    const log = (await (await control('GET', '/ws-log')).json()) as Array<{ conn: number; message: { type: string; access_token?: string } }>
+    const log = (await (await control('GET', '/ws-log')).json()) as Array<{
+      conn: number
+      message: { type: string; access_token?: string }
+    }>
     const auths = log.filter((l) => l.message.type === 'auth')
     expect(new Set(auths.map((a) => a.conn)).size).toBe(3)
     expect(auths.every((a) => a.message.access_token === '<redacted>')).toBe(true)
@@ -167,18 +194,31 @@ describe('with the client library', () => {
 
 describe('REST configuration', () => {
   const rest = (method: string, path: string, body?: unknown, token: string | null = sim.token): Promise<Response> =>
-    fetch(`${sim.url}${path}`, { method, headers: token ? { Authorization: `Bearer ${token}` } : {}, body: body === undefined ? undefined : JSON.stringify(body) })
+    fetch(`${sim.url}${path}`, {
+      method,
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
 
   it('stores a new scene, which appears as an entity, and refuses a malformed one or a missing token', async () => {
     const conn = await connect()
     const created = await watch(conn, 'entity_registry_updated', (e) => e.data.action === 'create')
-    const scene = { name: 'Night shift', entities: { 'light.zou_lang_deng': { state: 'on' } }, metadata: { 'light.zou_lang_deng': { entity_only: true } } }
+    const scene = {
+      name: 'Night shift',
+      entities: { 'light.zou_lang_deng': { state: 'on' } },
+      metadata: { 'light.zou_lang_deng': { entity_only: true } },
+    }
     const saved = await rest('POST', '/api/config/scene/config/1800000000000', scene)
     expect(await saved.json()).toEqual({ result: 'ok' })
     const entityId = (await created.event).data.entity_id as string
     expect(entityId).toBe('scene.night_shift')
-    const states = await conn.sendMessagePromise<Array<{ entity_id: string; state: string; attributes: Record<string, unknown> }>>({ type: 'get_states' })
-    expect(states.find((s) => s.entity_id === entityId)).toMatchObject({ state: 'unknown', attributes: { id: '1800000000000', entity_id: ['light.zou_lang_deng'], friendly_name: 'Night shift' } })
+    const states = await conn.sendMessagePromise<Array<{ entity_id: string; state: string; attributes: Record<string, unknown> }>>({
+      type: 'get_states',
+    })
+    expect(states.find((s) => s.entity_id === entityId)).toMatchObject({
+      state: 'unknown',
+      attributes: { id: '1800000000000', entity_id: ['light.zou_lang_deng'], friendly_name: 'Night shift' },
+    })
     expect(await (await rest('GET', '/api/config/scene/config/1800000000000')).json()).toEqual({ id: '1800000000000', ...scene })
 
     const malformed = await rest('POST', '/api/config/scene/config/1800000000001', { entities: {} })

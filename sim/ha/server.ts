@@ -137,9 +137,11 @@ export async function startHassSim(opts: HassSimOptions = {}): Promise<HassSim> 
     const f = isRecord(req.body) ? req.body : {}
     if (typeof f.type !== 'string' || !f.type) return bad('type must be a command type')
     if (f.delayMs !== undefined && (typeof f.delayMs !== 'number' || f.delayMs < 0)) return bad('delayMs must be a number of milliseconds')
-    if (f.times !== undefined && (!Number.isInteger(f.times) || (f.times as number) < 1)) return bad('times must be a positive whole number')
+    if (f.times !== undefined && (!Number.isInteger(f.times) || (f.times as number) < 1))
+      return bad('times must be a positive whole number')
     const error = f.error
-    if (error !== undefined && (!isRecord(error) || typeof error.code !== 'string' || typeof error.message !== 'string')) return bad('error must be {code, message}')
+    if (error !== undefined && (!isRecord(error) || typeof error.code !== 'string' || typeof error.message !== 'string'))
+      return bad('error must be {code, message}')
     if (error === undefined && f.delayMs === undefined) return bad('give delayMs, error or both')
     rt.faults.push(f as unknown as CommandFault)
     return { status: 204 }
@@ -155,7 +157,9 @@ export async function startHassSim(opts: HassSimOptions = {}): Promise<HassSim> 
       if (typeof body.entity_id !== 'string' || !model.states.has(body.entity_id)) return bad('entity_id must name an entity with a state')
       targets = [body.entity_id]
     } else {
-      targets = [...model.states.values()].filter((s) => domainOf(s.entity_id) === 'sensor' && !Number.isNaN(Number(s.state))).map((s) => s.entity_id)
+      targets = [...model.states.values()]
+        .filter((s) => domainOf(s.entity_id) === 'sensor' && !Number.isNaN(Number(s.state)))
+        .map((s) => s.entity_id)
     }
     const total = count as number
     const started = Date.now()
@@ -170,10 +174,13 @@ export async function startHassSim(opts: HassSimOptions = {}): Promise<HassSim> 
         model.setState(id, next.state, next.attrs, newContext())
       }
       if (sent < total) {
-        const timer = setTimeout(() => {
-          bursts.delete(timer)
-          tick()
-        }, Math.max(1, 1000 / ratePerSecond))
+        const timer = setTimeout(
+          () => {
+            bursts.delete(timer)
+            tick()
+          },
+          Math.max(1, 1000 / ratePerSecond),
+        )
         bursts.add(timer)
       }
     }
@@ -189,10 +196,30 @@ export async function startHassSim(opts: HassSimOptions = {}): Promise<HassSim> 
     for (const s of makeLargeSnapshot(count as number)) {
       model.states.set(s.entity_id, s)
       model.entities.set(s.entity_id, {
-        id: stableHex(`entity:${s.entity_id}`), entity_id: s.entity_id, unique_id: `mqtt_${objectIdOf(s.entity_id)}`, platform: 'mqtt', config_entry_id: null,
-        device_id: null, area_id: null, name: null, icon: null, original_name: String(s.attributes.friendly_name), original_icon: null, disabled_by: null,
-        hidden_by: null, entity_category: null, has_entity_name: false, translation_key: null, device_class: null, original_device_class: null,
-        aliases: [], labels: [], categories: {}, options: {}, created_at: now, modified_at: now,
+        id: stableHex(`entity:${s.entity_id}`),
+        entity_id: s.entity_id,
+        unique_id: `mqtt_${objectIdOf(s.entity_id)}`,
+        platform: 'mqtt',
+        config_entry_id: null,
+        device_id: null,
+        area_id: null,
+        name: null,
+        icon: null,
+        original_name: String(s.attributes.friendly_name),
+        original_icon: null,
+        disabled_by: null,
+        hidden_by: null,
+        entity_category: null,
+        has_entity_name: false,
+        translation_key: null,
+        device_class: null,
+        original_device_class: null,
+        aliases: [],
+        labels: [],
+        categories: {},
+        options: {},
+        created_at: now,
+        modified_at: now,
       })
     }
     return { body: { states: model.states.size } }

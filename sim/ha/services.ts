@@ -4,12 +4,35 @@
  */
 import { deviceActionCall } from './device-automation.ts'
 import {
-  colorModeFor, defaultLook, kelvinToRgb, lightAttributes, lookOf, miredToKelvin, rgbToHs, supportsBrightness, supportsColor, traitsOf, xyToRgb,
-  type HS, type LightLook, type RGB,
+  colorModeFor,
+  defaultLook,
+  kelvinToRgb,
+  lightAttributes,
+  lookOf,
+  miredToKelvin,
+  rgbToHs,
+  supportsBrightness,
+  supportsColor,
+  traitsOf,
+  xyToRgb,
+  type HS,
+  type LightLook,
+  type RGB,
 } from './light.ts'
 import type { HassModel } from './model.ts'
 import type { Attributes, ConfigRecord, Context, HassState, ServiceDescriptions } from './types.ts'
-import { domainOf, floatText, HaError, invalid, isoTime, isRecord, isValidEntityId, newContext, objectIdOf, serviceValidationError } from './util.ts'
+import {
+  domainOf,
+  floatText,
+  HaError,
+  invalid,
+  isoTime,
+  isRecord,
+  isValidEntityId,
+  newContext,
+  objectIdOf,
+  serviceValidationError,
+} from './util.ts'
 
 export interface ServiceCall {
   domain: string
@@ -24,21 +47,53 @@ type Handler = (call: ServiceCall) => void | Promise<void>
 
 const TARGET_KEYS = ['entity_id', 'device_id', 'area_id', 'floor_id', 'label_id']
 const NUMERIC_FIELDS = new Set([
-  'brightness', 'brightness_pct', 'brightness_step', 'brightness_step_pct', 'color_temp_kelvin', 'color_temp', 'kelvin', 'transition', 'position',
-  'tilt_position', 'temperature', 'target_temp_high', 'target_temp_low', 'humidity', 'percentage', 'percentage_step', 'volume_level', 'timestamp',
+  'brightness',
+  'brightness_pct',
+  'brightness_step',
+  'brightness_step_pct',
+  'color_temp_kelvin',
+  'color_temp',
+  'kelvin',
+  'transition',
+  'position',
+  'tilt_position',
+  'temperature',
+  'target_temp_high',
+  'target_temp_low',
+  'humidity',
+  'percentage',
+  'percentage_step',
+  'volume_level',
+  'timestamp',
 ])
 const RANGES: Record<string, [number, number]> = {
-  brightness: [0, 255], brightness_pct: [0, 100], brightness_step: [-255, 255], brightness_step_pct: [-100, 100], position: [0, 100],
-  tilt_position: [0, 100], percentage: [0, 100], percentage_step: [0, 100], volume_level: [0, 1], transition: [0, 6553],
+  brightness: [0, 255],
+  brightness_pct: [0, 100],
+  brightness_step: [-255, 255],
+  brightness_step_pct: [-100, 100],
+  position: [0, 100],
+  tilt_position: [0, 100],
+  percentage: [0, 100],
+  percentage_step: [0, 100],
+  volume_level: [0, 1],
+  transition: [0, 6553],
 }
 const HVAC_MODES = ['off', 'heat', 'heat_cool', 'auto', 'dry', 'cool', 'fan_only']
 
 const notSupported = (entityId: string, domain: string, service: string): HaError =>
-  serviceValidationError('homeassistant', 'service_not_supported', `Entity ${entityId} does not support action ${domain}.${service}`, { entity_id: entityId, domain, service })
+  serviceValidationError('homeassistant', 'service_not_supported', `Entity ${entityId} does not support action ${domain}.${service}`, {
+    entity_id: entityId,
+    domain,
+    service,
+  })
 
 function asList(value: unknown): string[] {
   if (value === undefined || value === null) return []
-  if (typeof value === 'string') return value.split(',').map((v) => v.trim()).filter(Boolean)
+  if (typeof value === 'string')
+    return value
+      .split(',')
+      .map((v) => v.trim())
+      .filter(Boolean)
   if (Array.isArray(value)) return value.map(String)
   return []
 }
@@ -66,9 +121,16 @@ export class ServiceRunner {
   }
 
   /** A `call_service`: validates, resolves the targets and applies the effect, or throws Home Assistant's error. */
-  async call(domain: string, service: string, serviceData: Record<string, unknown> = {}, target: Record<string, unknown> = {}, context: Context = newContext()): Promise<void> {
+  async call(
+    domain: string,
+    service: string,
+    serviceData: Record<string, unknown> = {},
+    target: Record<string, unknown> = {},
+    context: Context = newContext(),
+  ): Promise<void> {
     const description = this.descriptions()[domain]?.[service]
-    const handler = this.handlers[domain]?.[service] ?? (domain === 'script' && description ? () => this.runScript(service, context) : undefined)
+    const handler =
+      this.handlers[domain]?.[service] ?? (domain === 'script' && description ? () => this.runScript(service, context) : undefined)
     if (!description || !handler) {
       throw new HaError('not_found', `Action ${domain}.${service} not found.`, {
         translation_domain: 'homeassistant',
@@ -95,10 +157,12 @@ export class ServiceRunner {
   private validate(fields: Record<string, unknown>, input: Record<string, unknown>, targeted: boolean): Record<string, unknown> {
     const data: Record<string, unknown> = { ...input }
     for (const key of Object.keys(data)) {
-      if (!(key in fields) && !(targeted && TARGET_KEYS.includes(key))) throw new HaError('invalid_format', `extra keys not allowed @ data['${key}']`)
+      if (!(key in fields) && !(targeted && TARGET_KEYS.includes(key)))
+        throw new HaError('invalid_format', `extra keys not allowed @ data['${key}']`)
     }
     for (const [key, f] of Object.entries(fields)) {
-      if ((f as { required?: boolean }).required && data[key] === undefined) throw new HaError('invalid_format', `required key not provided @ data['${key}']`)
+      if ((f as { required?: boolean }).required && data[key] === undefined)
+        throw new HaError('invalid_format', `required key not provided @ data['${key}']`)
     }
     for (const key of Object.keys(data)) {
       if (!NUMERIC_FIELDS.has(key)) continue
@@ -156,9 +220,11 @@ export class ServiceRunner {
   }
 
   private buildHandlers(): Record<string, Record<string, Handler>> {
-    const each = (fn: (entityId: string, call: ServiceCall) => void | Promise<void>): Handler => async (call) => {
-      for (const id of call.entities) await fn(id, call)
-    }
+    const each =
+      (fn: (entityId: string, call: ServiceCall) => void | Promise<void>): Handler =>
+      async (call) => {
+        for (const id of call.entities) await fn(id, call)
+      }
     const onOff = (): Record<string, Handler> => ({
       turn_on: each((id, c) => this.patch(id, 'on', {}, c.context)),
       turn_off: each((id, c) => this.patch(id, 'off', {}, c.context)),
@@ -176,7 +242,11 @@ export class ServiceRunner {
       },
       persistent_notification: {
         create: (c) => {
-          this.model.createNotification(String(c.data.message), c.data.title === undefined ? null : String(c.data.title), c.data.notification_id === undefined ? undefined : String(c.data.notification_id))
+          this.model.createNotification(
+            String(c.data.message),
+            c.data.title === undefined ? null : String(c.data.title),
+            c.data.notification_id === undefined ? undefined : String(c.data.notification_id),
+          )
         },
         dismiss: (c) => this.model.dismissNotifications([String(c.data.notification_id)]),
         dismiss_all: () => this.model.dismissNotifications([...this.model.notifications.keys()]),
@@ -211,7 +281,8 @@ export class ServiceRunner {
         ...this.selectHandlers(each, 'input_select'),
         set_options: each((id, c) => {
           const options = asList(c.data.options)
-          if (!options.length || new Set(options).size !== options.length) throw new HaError('home_assistant_error', 'Duplicate options are not allowed')
+          if (!options.length || new Set(options).size !== options.length)
+            throw new HaError('home_assistant_error', 'Duplicate options are not allowed')
           const s = this.state(id)
           this.patch(id, options.includes(s.state) ? s.state : options[0], { options }, c.context)
         }),
@@ -223,7 +294,12 @@ export class ServiceRunner {
           const { min, max } = this.state(id).attributes as { min: number; max: number }
           if (Number.isNaN(value)) throw invalid('expected float', 'value')
           if (value < min || value > max) {
-            throw serviceValidationError('number', 'out_of_range', `Value ${value} for ${id} is outside valid range ${min} - ${max}`, { value: String(value), entity_id: id, min_value: String(min), max_value: String(max) })
+            throw serviceValidationError('number', 'out_of_range', `Value ${value} for ${id} is outside valid range ${min} - ${max}`, {
+              value: String(value),
+              entity_id: id,
+              min_value: String(min),
+              max_value: String(max),
+            })
           }
           this.patch(id, floatText(value), {}, c.context)
         }),
@@ -257,8 +333,10 @@ export class ServiceRunner {
         set_value: each((id, c) => {
           const value = Number(c.data.value)
           const { minimum, maximum } = this.state(id).attributes as { minimum: number | null; maximum: number | null }
-          if (maximum !== null && value > maximum) throw new HaError('home_assistant_error', `Value ${value} for ${id} exceeding the maximum value of ${maximum}`)
-          if (minimum !== null && value < minimum) throw new HaError('home_assistant_error', `Value ${value} for ${id} exceeding the minimum value of ${minimum}`)
+          if (maximum !== null && value > maximum)
+            throw new HaError('home_assistant_error', `Value ${value} for ${id} exceeding the maximum value of ${maximum}`)
+          if (minimum !== null && value < minimum)
+            throw new HaError('home_assistant_error', `Value ${value} for ${id} exceeding the minimum value of ${minimum}`)
           this.patch(id, String(Math.trunc(value)), {}, c.context)
         }),
       },
@@ -332,11 +410,13 @@ export class ServiceRunner {
       }
     }
 
-    const kelvin = given('color_temp_kelvin') ?? (given('color_temp') !== undefined ? miredToKelvin(given('color_temp') as number) : given('kelvin'))
+    const kelvin =
+      given('color_temp_kelvin') ?? (given('color_temp') !== undefined ? miredToKelvin(given('color_temp') as number) : given('kelvin'))
     let color: { hs: HS; from: 'hs' | 'xy' | 'rgb'; rgb?: RGB; xy?: [number, number] } | null = null
     if (Array.isArray(data.hs_color)) color = { hs: data.hs_color as HS, from: 'hs' }
     else if (Array.isArray(data.rgb_color)) color = { hs: rgbToHs(data.rgb_color as RGB), from: 'rgb', rgb: data.rgb_color as RGB }
-    else if (Array.isArray(data.xy_color)) color = { hs: rgbToHs(xyToRgb(data.xy_color as [number, number])), from: 'xy', xy: data.xy_color as [number, number] }
+    else if (Array.isArray(data.xy_color))
+      color = { hs: rgbToHs(xyToRgb(data.xy_color as [number, number])), from: 'xy', xy: data.xy_color as [number, number] }
     if (kelvin !== undefined) {
       if (traits.modes.includes('color_temp')) {
         look.mode = 'color_temp'
@@ -361,7 +441,12 @@ export class ServiceRunner {
       else if (traits.effects.includes(data.effect)) look.effect = data.effect
     }
     this.model.memory.set(id, { ...this.model.memory.get(id), look })
-    this.write(id, 'on', lightAttributes(traits, look, String(s.attributes.friendly_name ?? ''), s.attributes.icon as string | undefined), context)
+    this.write(
+      id,
+      'on',
+      lightAttributes(traits, look, String(s.attributes.friendly_name ?? ''), s.attributes.icon as string | undefined),
+      context,
+    )
   }
 
   private lightOff(id: string, context: Context): void {
@@ -369,7 +454,12 @@ export class ServiceRunner {
     const traits = traitsOf(s.attributes)
     const look = lookOf(s.attributes)
     if (look) this.model.memory.set(id, { ...this.model.memory.get(id), look })
-    this.write(id, 'off', lightAttributes(traits, null, String(s.attributes.friendly_name ?? ''), s.attributes.icon as string | undefined), context)
+    this.write(
+      id,
+      'off',
+      lightAttributes(traits, null, String(s.attributes.friendly_name ?? ''), s.attributes.icon as string | undefined),
+      context,
+    )
   }
 
   // --- covers -----------------------------------------------------------------------------------
@@ -433,7 +523,12 @@ export class ServiceRunner {
       }
       const modes = (this.state(id).attributes.hvac_modes as string[] | undefined) ?? []
       if (!modes.includes(mode)) {
-        throw serviceValidationError('climate', 'not_valid_hvac_mode', `HVAC mode ${mode} is not valid. Valid HVAC modes are: ${modes.join(', ')}`, { mode, modes: modes.join(', ') })
+        throw serviceValidationError(
+          'climate',
+          'not_valid_hvac_mode',
+          `HVAC mode ${mode} is not valid. Valid HVAC modes are: ${modes.join(', ')}`,
+          { mode, modes: modes.join(', ') },
+        )
       }
       return mode
     }
@@ -441,7 +536,12 @@ export class ServiceRunner {
       const options = (this.state(id).attributes[`${attr}s`] as string[] | undefined) ?? []
       const v = String(value)
       if (!options.includes(v)) {
-        throw serviceValidationError('climate', key, `${label} ${v} is not valid. Valid ${label.toLowerCase()}s are: ${options.join(', ')}`, { mode: v, modes: options.join(', ') })
+        throw serviceValidationError(
+          'climate',
+          key,
+          `${label} ${v} is not valid. Valid ${label.toLowerCase()}s are: ${options.join(', ')}`,
+          { mode: v, modes: options.join(', ') },
+        )
       }
       return v
     }
@@ -481,7 +581,12 @@ export class ServiceRunner {
           const t = num(c.data, key)
           if (t === undefined) continue
           if (t < min || t > max) {
-            throw serviceValidationError('climate', 'temp_out_of_range', `Provided temperature ${t} is not valid. Accepted range is ${min} to ${max}.`, { check_temp: String(t), min_temp: String(min), max_temp: String(max) })
+            throw serviceValidationError(
+              'climate',
+              'temp_out_of_range',
+              `Provided temperature ${t} is not valid. Accepted range is ${min} to ${max}.`,
+              { check_temp: String(t), min_temp: String(min), max_temp: String(max) },
+            )
           }
           changes[key] = t
         }
@@ -515,7 +620,13 @@ export class ServiceRunner {
     const preset = (id: string, value: unknown): string => {
       const modes = (this.state(id).attributes.preset_modes as string[] | undefined) ?? []
       const v = String(value)
-      if (!modes.includes(v)) throw serviceValidationError('fan', 'not_valid_preset_mode', `Preset mode ${v} is not valid, valid preset modes are: ${modes.join(', ')}.`, { preset_mode: v, preset_modes: modes.join(', ') })
+      if (!modes.includes(v))
+        throw serviceValidationError(
+          'fan',
+          'not_valid_preset_mode',
+          `Preset mode ${v} is not valid, valid preset modes are: ${modes.join(', ')}.`,
+          { preset_mode: v, preset_modes: modes.join(', ') },
+        )
       return v
     }
     const off = (id: string, context: Context): void => {
@@ -530,7 +641,8 @@ export class ServiceRunner {
       if (percentage !== undefined) Object.assign(changes, { percentage, preset_mode: null })
       if (data.preset_mode !== undefined) changes.preset_mode = preset(id, data.preset_mode)
       const s = this.state(id)
-      if (s.state === 'off' && percentage === undefined && 'percentage' in s.attributes) changes.percentage = (this.model.memory.get(id)?.percentage as number | undefined) ?? 100
+      if (s.state === 'off' && percentage === undefined && 'percentage' in s.attributes)
+        changes.percentage = (this.model.memory.get(id)?.percentage as number | undefined) ?? 100
       this.patch(id, 'on', changes, context)
     }
     return {
@@ -577,14 +689,25 @@ export class ServiceRunner {
     }
   }
 
-  private selectHandlers(each: (fn: (id: string, call: ServiceCall) => void) => Handler, domain: 'select' | 'input_select'): Record<string, Handler> {
+  private selectHandlers(
+    each: (fn: (id: string, call: ServiceCall) => void) => Handler,
+    domain: 'select' | 'input_select',
+  ): Record<string, Handler> {
     const options = (id: string): string[] => (this.state(id).attributes.options as string[] | undefined) ?? []
     const choose = (id: string, option: string, context: Context): void => {
       const list = options(id)
       if (!list.includes(option)) {
         throw domain === 'select'
-          ? serviceValidationError('select', 'not_valid_option', `Option ${option} is not valid for ${id}. Valid options are: ${list.join(', ')}`, { entity_id: id, option, options: list.join(', ') })
-          : serviceValidationError('input_select', 'invalid_option', `Invalid option: ${option} (possible options: ${list.join(', ')})`, { option, options: list.join(', ') })
+          ? serviceValidationError(
+              'select',
+              'not_valid_option',
+              `Option ${option} is not valid for ${id}. Valid options are: ${list.join(', ')}`,
+              { entity_id: id, option, options: list.join(', ') },
+            )
+          : serviceValidationError('input_select', 'invalid_option', `Invalid option: ${option} (possible options: ${list.join(', ')})`, {
+              option,
+              options: list.join(', '),
+            })
       }
       this.patch(id, option, {}, context)
     }
@@ -662,10 +785,27 @@ export class ServiceRunner {
     return {
       start: each((id, c) => {
         const s = this.state(id)
-        const total = c.data.duration !== undefined ? seconds(c.data.duration) : s.state === 'paused' ? seconds(s.attributes.remaining) : seconds(s.attributes.duration)
+        const total =
+          c.data.duration !== undefined
+            ? seconds(c.data.duration)
+            : s.state === 'paused'
+              ? seconds(s.attributes.remaining)
+              : seconds(s.attributes.duration)
         const { editable, friendly_name: name, icon } = s.attributes
         const d = c.data.duration !== undefined ? duration(total) : s.attributes.duration
-        this.write(id, 'active', { duration: d, editable, finishes_at: isoTime(Date.now() + total * 1000), remaining: duration(total), ...(icon ? { icon } : {}), friendly_name: name }, c.context)
+        this.write(
+          id,
+          'active',
+          {
+            duration: d,
+            editable,
+            finishes_at: isoTime(Date.now() + total * 1000),
+            remaining: duration(total),
+            ...(icon ? { icon } : {}),
+            friendly_name: name,
+          },
+          c.context,
+        )
       }),
       pause: each((id, c) => {
         const s = this.state(id)
@@ -711,7 +851,8 @@ export class ServiceRunner {
     if (!target || typeof target.state !== 'string' || target.state === 'unknown' || target.state === 'unavailable') return
     const to = target.state
     const domain = domainOf(id)
-    const call = (service: string, extra: Record<string, unknown> = {}, inDomain: string = domain): Promise<boolean> => this.quietly(inDomain, service, { entity_id: id, ...extra }, context)
+    const call = (service: string, extra: Record<string, unknown> = {}, inDomain: string = domain): Promise<boolean> =>
+      this.quietly(inDomain, service, { entity_id: id, ...extra }, context)
     switch (domain) {
       case 'light': {
         if (to !== 'on') return void (await call('turn_off'))
@@ -726,20 +867,29 @@ export class ServiceRunner {
         await call('turn_on', data)
         return
       }
-      case 'switch': case 'input_boolean': case 'fan': case 'automation':
+      case 'switch':
+      case 'input_boolean':
+      case 'fan':
+      case 'automation':
         await call(to === 'on' ? 'turn_on' : 'turn_off')
         return
       case 'cover': {
         const features = Number(s.attributes.supported_features ?? 0)
-        if (typeof target.current_position === 'number' && features & 4) await call('set_cover_position', { position: target.current_position })
+        if (typeof target.current_position === 'number' && features & 4)
+          await call('set_cover_position', { position: target.current_position })
         else await call(to === 'closed' ? 'close_cover' : 'open_cover')
-        if (typeof target.current_tilt_position === 'number' && features & 128) await call('set_cover_tilt_position', { tilt_position: target.current_tilt_position })
+        if (typeof target.current_tilt_position === 'number' && features & 128)
+          await call('set_cover_tilt_position', { tilt_position: target.current_tilt_position })
         return
       }
       case 'climate':
         if (HVAC_MODES.includes(to)) await call('set_hvac_mode', { hvac_mode: to })
         if (typeof target.temperature === 'number') await call('set_temperature', { temperature: target.temperature })
-        for (const [attr, service] of [['fan_mode', 'set_fan_mode'], ['preset_mode', 'set_preset_mode'], ['swing_mode', 'set_swing_mode']]) {
+        for (const [attr, service] of [
+          ['fan_mode', 'set_fan_mode'],
+          ['preset_mode', 'set_preset_mode'],
+          ['swing_mode', 'set_swing_mode'],
+        ]) {
           if (typeof target[attr] === 'string' && target[attr] !== s.attributes[attr]) await call(service, { [attr]: target[attr] })
         }
         return
@@ -751,10 +901,14 @@ export class ServiceRunner {
       case 'lock':
         if (to === 'locked' || to === 'unlocked') await call(to === 'locked' ? 'lock' : 'unlock')
         return
-      case 'number': case 'input_number': case 'input_text': case 'counter':
+      case 'number':
+      case 'input_number':
+      case 'input_text':
+      case 'counter':
         await call('set_value', { value: domain === 'input_text' ? to : Number(to) })
         return
-      case 'select': case 'input_select':
+      case 'select':
+      case 'input_select':
         await call('select_option', { option: to })
         return
       default:
@@ -811,7 +965,10 @@ export class ServiceRunner {
       if (typeof action.service === 'string' || typeof action.action === 'string') {
         const [domain, service] = String(action.service ?? action.action).split('.')
         const target = isRecord(action.target) ? action.target : {}
-        const data = { ...(isRecord(action.data) ? action.data : {}), ...(action.entity_id === undefined ? {} : { entity_id: action.entity_id }) }
+        const data = {
+          ...(isRecord(action.data) ? action.data : {}),
+          ...(action.entity_id === undefined ? {} : { entity_id: action.entity_id }),
+        }
         if (!(await this.quietly(domain, service, { ...data, ...target }, context)) && action.continue_on_error !== true) return
         continue
       }
@@ -837,7 +994,14 @@ export class ServiceRunner {
       }
       case 'time': {
         const now = new Date()
-        const local = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Shanghai', hour: '2-digit', minute: '2-digit', second: '2-digit', weekday: 'short', hour12: false }).formatToParts(now)
+        const local = new Intl.DateTimeFormat('en-GB', {
+          timeZone: 'Asia/Shanghai',
+          hour: '2-digit',
+          minute: '2-digit',
+          second: '2-digit',
+          weekday: 'short',
+          hour12: false,
+        }).formatToParts(now)
         const part = (type: string): string => local.find((p) => p.type === type)?.value ?? ''
         const time = `${part('hour')}:${part('minute')}:${part('second')}`
         const weekday = part('weekday').toLowerCase()
@@ -891,7 +1055,13 @@ function hvacAction(mode: string, attrs: Attributes): string {
 /** A delay in any of the forms a configuration may hold it: "HH:MM:SS", seconds, or named parts. */
 export function delayMs(delay: unknown): number {
   if (typeof delay === 'number') return delay * 1000
-  if (typeof delay === 'string') return delay.split(':').map(Number).reduce((acc, v) => acc * 60 + v, 0) * 1000
+  if (typeof delay === 'string')
+    return (
+      delay
+        .split(':')
+        .map(Number)
+        .reduce((acc, v) => acc * 60 + v, 0) * 1000
+    )
   if (isRecord(delay)) {
     const n = (k: string): number => Number(delay[k] ?? 0)
     return ((n('days') * 24 + n('hours')) * 60 + n('minutes')) * 60_000 + n('seconds') * 1000 + n('milliseconds')

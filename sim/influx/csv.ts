@@ -35,9 +35,7 @@ function formatCell(column: Column, value: Cell): string {
 
 function csvLine(cells: string[], delimiter: string): string {
   return cells
-    .map((cell) =>
-      cell.includes(delimiter) || /["\r\n]/.test(cell) || /^[ \t]/.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell,
-    )
+    .map((cell) => (cell.includes(delimiter) || /["\r\n]/.test(cell) || /^[ \t]/.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell))
     .join(delimiter)
 }
 

@@ -7,15 +7,34 @@ const light = { domain: 'light', entity_id: 'ceiling', friendly_name: '吊灯' }
 const room = { domain: 'sensor', entity_id: 'room', friendly_name: 'Room, north' }
 
 const bucket: Series[] = [
-  { measurement: '°C', tags: room, field: 'value', points: [{ time: at('10:10'), value: 21.5 }, { time: at('10:50'), value: 22 }, { time: at('12:30'), value: 22.25 }] },
+  {
+    measurement: '°C',
+    tags: room,
+    field: 'value',
+    points: [
+      { time: at('10:10'), value: 21.5 },
+      { time: at('10:50'), value: 22 },
+      { time: at('12:30'), value: 22.25 },
+    ],
+  },
   {
     measurement: 'light.ceiling',
     tags: light,
     field: 'value',
-    points: [{ time: at('10:05'), value: 1 }, { time: at('10:40'), value: 0 }, { time: at('11:10'), value: 1 }, { time: at('13:20'), value: 0 }],
+    points: [
+      { time: at('10:05'), value: 1 },
+      { time: at('10:40'), value: 0 },
+      { time: at('11:10'), value: 1 },
+      { time: at('13:20'), value: 0 },
+    ],
   },
   { measurement: 'light.ceiling', tags: light, field: 'brightness', points: [{ time: at('10:40'), value: 120 }] },
-  { measurement: 'sensor.mode', tags: { domain: 'sensor', entity_id: 'mode', friendly_name: '模式' }, field: 'state', points: [{ time: at('11:00'), value: 'heat' }] },
+  {
+    measurement: 'sensor.mode',
+    tags: { domain: 'sensor', entity_id: 'mode', friendly_name: '模式' },
+    field: 'state',
+    points: [{ time: at('11:00'), value: 'heat' }],
+  },
 ]
 const buckets = new Map([['verdimport', bucket]])
 const dialect = { header: true, delimiter: ',', annotations: ['datatype', 'group', 'default'] }
@@ -44,7 +63,8 @@ describe('Flux over the seeded series, answered as annotated CSV', () => {
   })
 
   it('a change of columns starts a new block after a blank line; yield names the result', () => {
-    const flux = 'from(bucket: "verdimport")\n  |> range(start: 2024-05-01T11:00:00Z, stop: 2024-05-01T13:00:00Z)\n  |> filter(fn: (r) => r["domain"] == "sensor")\n  |> yield(name: "raw")'
+    const flux =
+      'from(bucket: "verdimport")\n  |> range(start: 2024-05-01T11:00:00Z, stop: 2024-05-01T13:00:00Z)\n  |> filter(fn: (r) => r["domain"] == "sensor")\n  |> yield(name: "raw")'
     const bounds = '2024-05-01T11:00:00Z,2024-05-01T13:00:00Z'
     expect(toAnnotatedCsv(runFlux(flux, buckets, at('14:00')), dialect)).toBe(
       lines(
@@ -65,7 +85,9 @@ describe('Flux over the seeded series, answered as annotated CSV', () => {
   })
 
   it('a string literal with escapes is compared as the text it stands for', () => {
-    const series: Series[] = [{ measurement: 'm', tags: { entity_id: 'a"b\\c\nd${e}' }, field: 'value', points: [{ time: at('11:00'), value: 1 }] }]
+    const series: Series[] = [
+      { measurement: 'm', tags: { entity_id: 'a"b\\c\nd${e}' }, field: 'value', points: [{ time: at('11:00'), value: 1 }] },
+    ]
     const flux = 'from(bucket: "b")|> range(start: 2024-05-01T00:00:00Z)|> filter(fn: (r) => r.entity_id == "a\\"b\\\\c\nd\\${e}")'
     expect(runFlux(flux, new Map([['b', series]]), at('12:00')).tables).toHaveLength(1)
   })

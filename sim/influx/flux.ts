@@ -15,9 +15,7 @@ export class FluxError extends Error {
   /** The text InfluxDB puts into its `message` field. */
   text(): string {
     const at = this.span ? `@${this.span.from.line}:${this.span.from.col}-${this.span.to.line}:${this.span.to.col}` : ''
-    return this.kind === 'compile'
-      ? `compilation failed: error at ${at}: ${this.message}`
-      : `runtime error ${at}: ${this.message}`
+    return this.kind === 'compile' ? `compilation failed: error at ${at}: ${this.message}` : `runtime error ${at}: ${this.message}`
   }
 }
 
@@ -69,7 +67,32 @@ interface Token {
   span: Span
 }
 
-const puncts = ['|>', '=>', '==', '!=', '<=', '>=', '=~', '!~', '<', '>', '(', ')', '[', ']', '{', '}', ',', ':', '.', '-', '+', '*', '/', '=']
+const puncts = [
+  '|>',
+  '=>',
+  '==',
+  '!=',
+  '<=',
+  '>=',
+  '=~',
+  '!~',
+  '<',
+  '>',
+  '(',
+  ')',
+  '[',
+  ']',
+  '{',
+  '}',
+  ',',
+  ':',
+  '.',
+  '-',
+  '+',
+  '*',
+  '/',
+  '=',
+]
 const timePattern = /^\d{4}-\d{2}-\d{2}(?:T\d{2}:\d{2}:\d{2}(?:\.\d{1,9})?(?:Z|[+-]\d{2}:\d{2}))?/
 const durationPattern = /^(?:\d+(?:mo|ms|us|µs|ns|y|w|d|h|m|s))+/
 const numberPattern = /^\d+(?:\.\d+)?/

@@ -33,10 +33,30 @@ describe('the query API', () => {
     ['no token', { auth: null }, 401, { code: 'unauthorized', message: 'unauthorized access' }],
     ['an unknown organisation', { org: 'x' }, 404, { code: 'not found', message: 'organization name "x" not found' }],
     ['no organisation', { org: null }, 400, { code: 'invalid', message: 'Please provide either orgID or org' }],
-    ['an unknown bucket', { query: 'from(bucket: "b") |> range(start: -1h)' }, 404, { code: 'not found', message: 'failed to initialize execute state: could not find bucket "b"' }],
-    ['Flux it cannot parse', { query: 'from(bucket: "verdimport") |> range(start: -1h) |> filter(fn: (r) => r.a ==)' }, 400, { code: 'invalid', message: 'compilation failed: error at @1:76-1:77: got unexpected token in expression PUNCT ")"' }],
-    ['an unknown function', { query: 'from(bucket: "verdimport") |> range(start: -1h) |> pivot()' }, 400, { code: 'invalid', message: 'compilation failed: error at @1:52-1:59: undefined identifier pivot' }],
-    ['an unbounded read', { query: 'from(bucket: "verdimport") |> filter(fn: (r) => true)' }, 400, { code: 'invalid', message: expect.stringContaining('cannot submit unbounded read to "verdimport"') }],
+    [
+      'an unknown bucket',
+      { query: 'from(bucket: "b") |> range(start: -1h)' },
+      404,
+      { code: 'not found', message: 'failed to initialize execute state: could not find bucket "b"' },
+    ],
+    [
+      'Flux it cannot parse',
+      { query: 'from(bucket: "verdimport") |> range(start: -1h) |> filter(fn: (r) => r.a ==)' },
+      400,
+      { code: 'invalid', message: 'compilation failed: error at @1:76-1:77: got unexpected token in expression PUNCT ")"' },
+    ],
+    [
+      'an unknown function',
+      { query: 'from(bucket: "verdimport") |> range(start: -1h) |> pivot()' },
+      400,
+      { code: 'invalid', message: 'compilation failed: error at @1:52-1:59: undefined identifier pivot' },
+    ],
+    [
+      'an unbounded read',
+      { query: 'from(bucket: "verdimport") |> filter(fn: (r) => true)' },
+      400,
+      { code: 'invalid', message: expect.stringContaining('cannot submit unbounded read to "verdimport"') },
+    ],
   ])('refuses %s as InfluxDB does', async (_case, opts, status, body) => {
     const answer = await query(opts)
     expect(answer.status).toBe(status)

@@ -18,7 +18,14 @@ export function registerDataSources(ctx: PlatformContext): void {
     const paging = readPaging(req.query)
     if (paging instanceof Refusal) return paging.response
     const search = req.query.get('name') ?? ''
-    return { body: { docs: pageOf(ctx.state.dataSources.filter((s) => s.name.includes(search)), paging) } }
+    return {
+      body: {
+        docs: pageOf(
+          ctx.state.dataSources.filter((s) => s.name.includes(search)),
+          paging,
+        ),
+      },
+    }
   })
 
   ctx.route('POST', BASE, (req) => {

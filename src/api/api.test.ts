@@ -10,9 +10,7 @@ import { uploadImage } from './upload'
 import { deleteUser, getUserList } from './user'
 import { getApkVersion } from './version'
 
-const recorder = await vi.hoisted(async () =>
-  (await import('@/core/testing/recordingAdapter')).createRecordingAdapter(),
-)
+const recorder = await vi.hoisted(async () => (await import('@/core/testing/recordingAdapter')).createRecordingAdapter())
 
 vi.mock('@/core/request', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/core/request')>()
@@ -33,28 +31,68 @@ const platform = 'http://platform.test:8080'
 const entries = 'http://hass.test:8123/api/config/config_entries'
 
 it.each<[string, () => Promise<unknown>, string, string, unknown]>([
-  ['sign-in', () => loginApi({ username: 'admin', password: 'pw' }), 'POST', `${platform}/login`,
-    '{"username":"admin","password":"pw","system_from":"ZQ"}'],
+  [
+    'sign-in',
+    () => loginApi({ username: 'admin', password: 'pw' }),
+    'POST',
+    `${platform}/login`,
+    '{"username":"admin","password":"pw","system_from":"ZQ"}',
+  ],
   ['user delete', () => deleteUser('u1'), 'DELETE', `${platform}/iot/auto/users/u1?system_from=ZQ`, undefined],
-  ['user search', () => getUserList({ limit: 20, offset: 0, 'nickName:contains': '张' }), 'GET',
-    `${platform}/iot/auto/users/list?limit=20&offset=0&nickName:contains=%E5%BC%A0`, undefined],
-  ['global profile read', () => getUserProfile(undefined, { isGlobal: true }), 'GET',
-    `${platform}/iot/auto/userProfile?isGlobal=true`, undefined],
-  ['global profile save', () => saveUserProfile(undefined, { isGlobal: true, theme: 'light' }), 'PUT',
-    `${platform}/iot/auto/userProfile`, '{"isGlobal":true,"theme":"light","system_from":"ZQ"}'],
-  ['records of every entity', () => listRecords({ offset: 0, limit: 20, entity_id: '', 'createdAt>': 1, 'createdAt<': 2 }), 'GET',
-    `${platform}/device-servers/record?offset=0&limit=20&entity_id=&createdAt%3E=1&createdAt%3C=2`, undefined],
-  ['an id that holds a slash stays one segment', () => deleteDataSource('a/../b'), 'DELETE',
-    `${platform}/device-servers/data-source/a%2F..%2Fb`, undefined],
-  ['flow start', () => postConfigEntryFlow({ handler: 'bemfa', show_advanced_options: true }), 'POST', `${entries}/flow`,
-    '{"handler":"bemfa","show_advanced_options":true}'],
+  [
+    'user search',
+    () => getUserList({ limit: 20, offset: 0, 'nickName:contains': '张' }),
+    'GET',
+    `${platform}/iot/auto/users/list?limit=20&offset=0&nickName:contains=%E5%BC%A0`,
+    undefined,
+  ],
+  [
+    'global profile read',
+    () => getUserProfile(undefined, { isGlobal: true }),
+    'GET',
+    `${platform}/iot/auto/userProfile?isGlobal=true`,
+    undefined,
+  ],
+  [
+    'global profile save',
+    () => saveUserProfile(undefined, { isGlobal: true, theme: 'light' }),
+    'PUT',
+    `${platform}/iot/auto/userProfile`,
+    '{"isGlobal":true,"theme":"light","system_from":"ZQ"}',
+  ],
+  [
+    'records of every entity',
+    () => listRecords({ offset: 0, limit: 20, entity_id: '', 'createdAt>': 1, 'createdAt<': 2 }),
+    'GET',
+    `${platform}/device-servers/record?offset=0&limit=20&entity_id=&createdAt%3E=1&createdAt%3C=2`,
+    undefined,
+  ],
+  [
+    'an id that holds a slash stays one segment',
+    () => deleteDataSource('a/../b'),
+    'DELETE',
+    `${platform}/device-servers/data-source/a%2F..%2Fb`,
+    undefined,
+  ],
+  [
+    'flow start',
+    () => postConfigEntryFlow({ handler: 'bemfa', show_advanced_options: true }),
+    'POST',
+    `${entries}/flow`,
+    '{"handler":"bemfa","show_advanced_options":true}',
+  ],
   ['flow step with an empty kind', () => postConfigEntryFlow({ a: 1 }, '', 'f1'), 'POST', `${entries}/flow/f1`, '{"a":1}'],
   ['options flow step', () => postConfigEntryFlow({ a: 1 }, 'options', 'f1'), 'POST', `${entries}/options/flow/f1`, '{"a":1}'],
   ['flow abort', () => deleteConfigEntryFlow('f1'), 'DELETE', `${entries}/flow/f1`, undefined],
   ['options flow abort', () => deleteConfigEntryFlow('f1', 'options'), 'DELETE', `${entries}/options/flow/f1`, undefined],
   ['entry delete', () => deleteConfigEntry('e1'), 'DELETE', `${entries}/entry/e1`, undefined],
-  ['scene save under a new id', () => saveSceneConfig({ name: 's', entities: {} }, 1700000000000), 'POST',
-    'http://hass.test:8123/api/config/scene/config/1700000000000', '{"name":"s","entities":{}}'],
+  [
+    'scene save under a new id',
+    () => saveSceneConfig({ name: 's', entities: {} }, 1700000000000),
+    'POST',
+    'http://hass.test:8123/api/config/scene/config/1700000000000',
+    '{"name":"s","entities":{}}',
+  ],
   ['update manifest', () => getApkVersion(), 'GET', 'http://update.test:9988/updateversion/index.json', undefined],
 ])('%s', async (_, call, method, address, body) => {
   await call()

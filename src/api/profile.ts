@@ -37,10 +37,7 @@ function profilePath(userId?: string): string {
 }
 
 /** Without a user id and with {isGlobal: true} it reads the global record; an empty answer means none. */
-export function getUserProfile(
-  userId?: string,
-  query?: Record<string, unknown>,
-): Promise<UserProfile | '' | null | undefined> {
+export function getUserProfile(userId?: string, query?: Record<string, unknown>): Promise<UserProfile | '' | null | undefined> {
   return request({ url: profilePath(userId), params: query })
 }
 

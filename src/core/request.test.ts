@@ -100,7 +100,9 @@ describe('request rules', () => {
     sessionStorage.setItem('Access-Token', 's-token')
     recorder.reply({ status: 500, body: '{"message":"x"}' })
     const request = platformClient('')
-    await expect(request({ url: 'http://platform.test:8080/iot/auto/users', method: 'POST', data: { a: 1 } })).rejects.toBeInstanceOf(AxiosError)
+    await expect(request({ url: 'http://platform.test:8080/iot/auto/users', method: 'POST', data: { a: 1 } })).rejects.toBeInstanceOf(
+      AxiosError,
+    )
     expect(recorder.last().headers.authorization).toBeUndefined()
     expect(recorder.last().body).toBe('{"a":1}')
     expect(errorNotices()).toEqual([])

@@ -42,10 +42,8 @@ const otherStatusDefault = '未知错误，请刷新重试'
 
 /** The notice text for a failed answer; the body may be anything (HTML, garbage, nothing). */
 export function statusErrorText(status: number, answer: unknown): string {
-  const message =
-    answer !== null && typeof answer === 'object' && 'message' in answer ? answer.message : undefined
-  const text =
-    typeof message === 'string' && message !== '' ? message : (statusDefaults[status] ?? otherStatusDefault)
+  const message = answer !== null && typeof answer === 'object' && 'message' in answer ? answer.message : undefined
+  const text = typeof message === 'string' && message !== '' ? message : (statusDefaults[status] ?? otherStatusDefault)
   return `Error Code: ${status},Message:${text}`
 }
 

@@ -60,12 +60,24 @@ describe('historyTooltip', () => {
   it('escapes every name and value it shows', () => {
     storeEntity('sensor.x"y', { unit_of_measurement: '<b>°C</b>' })
     const rows = [
-      row({ domain: 'sensor', entity_id: 'x"y', friendly_name: '<img src=x onerror="alert(1)">', _value: '<script>1</script>', _time: '2024-05-01T16:00:00Z' }),
+      row({
+        domain: 'sensor',
+        entity_id: 'x"y',
+        friendly_name: '<img src=x onerror="alert(1)">',
+        _value: '<script>1</script>',
+        _time: '2024-05-01T16:00:00Z',
+      }),
       row({ domain: 'sensor', _time: '2024-05-01T17:00:00Z' }),
     ]
     const { lines, elements } = render(historyTooltip([{ dataIndex: 0 }], rows))
     expect(lines).toEqual([
-      ['<img src=x onerror="alert(1)">', 'sensor.x"y', '<script>1</script> <b>°C</b>', '2024年05月02日 00:00:00', '2024年05月02日 01:00:00'],
+      [
+        '<img src=x onerror="alert(1)">',
+        'sensor.x"y',
+        '<script>1</script> <b>°C</b>',
+        '2024年05月02日 00:00:00',
+        '2024年05月02日 01:00:00',
+      ],
     ])
     expect(elements).toEqual(['div', 'div', 'div', 'div', 'span', 'div', 'div'])
   })
@@ -82,7 +94,10 @@ describe('historyTooltip', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2024-05-02T03:04:05Z'))
     storeEntity('sensor.bare', {})
-    const rows = [row({ domain: 'sensor', entity_id: 'gone', _value: 21.5, _time: '2024-05-01T16:00:00Z' }), row({ domain: 'sensor', entity_id: 'bare', _value: 0, _time: '2024-05-01T17:00:00Z' })]
+    const rows = [
+      row({ domain: 'sensor', entity_id: 'gone', _value: 21.5, _time: '2024-05-01T16:00:00Z' }),
+      row({ domain: 'sensor', entity_id: 'bare', _value: 0, _time: '2024-05-01T17:00:00Z' }),
+    ]
     const { lines } = render(historyTooltip([{ dataIndex: 0 }, { dataIndex: 1 }], rows))
     expect(lines.map(([, , value, , end]) => [value, end])).toEqual([
       ['21.5', '2024年05月02日 01:00:00'],

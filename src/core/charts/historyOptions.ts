@@ -1,11 +1,6 @@
 import { use, type ComposeOption } from 'echarts/core'
 import { LineChart, type LineSeriesOption } from 'echarts/charts'
-import {
-  GridComponent,
-  TooltipComponent,
-  type GridComponentOption,
-  type TooltipComponentOption,
-} from 'echarts/components'
+import { GridComponent, TooltipComponent, type GridComponentOption, type TooltipComponentOption } from 'echarts/components'
 import { historyTooltip, type HistorySeries, type TooltipPoint } from './history'
 import './history-tooltip.css'
 

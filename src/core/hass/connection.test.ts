@@ -82,7 +82,12 @@ describe('first snapshot', () => {
     ])
     // The registry load runs beside the services chain; each keeps its own order.
     const chain = (names: string[]) => types.filter((t) => names.includes(t))
-    const registries = ['config/entity_registry/list', 'config/floor_registry/list', 'config/area_registry/list', 'config/device_registry/list']
+    const registries = [
+      'config/entity_registry/list',
+      'config/floor_registry/list',
+      'config/area_registry/list',
+      'config/device_registry/list',
+    ]
     expect(chain(registries)).toEqual(registries)
     const translations = Array<string>(4).fill('frontend/get_translations')
     expect(chain(['get_services', 'frontend/get_translations', 'get_config'])).toEqual(['get_services', ...translations, 'get_config'])
@@ -168,7 +173,10 @@ describe('registry events', () => {
     await settle()
     vi.useFakeTimers()
     fake.sent.length = 0
-    fake.answer('config/area_registry/list', [{ area_id: 'office', name: '办公室' }, { area_id: 'hall', name: '大厅' }])
+    fake.answer('config/area_registry/list', [
+      { area_id: 'office', name: '办公室' },
+      { area_id: 'hall', name: '大厅' },
+    ])
     for (let i = 0; i < 3; i++) {
       fake.fire('area_registry_updated', { action: 'create', area_id: 'hall' })
       vi.advanceTimersByTime(60)

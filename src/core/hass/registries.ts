@@ -2,7 +2,14 @@ import { shallowReactive } from 'vue'
 import { useHassStore } from '@/core/stores/hass'
 import { withHass } from './handle'
 import { getFrontendTranslations } from './queries'
-import type { AreaRegistryEntry, DeviceRegistryEntry, EntityRegistryEntry, FloorRegistryEntry, HassEntityMap, HassEntityState } from './types'
+import type {
+  AreaRegistryEntry,
+  DeviceRegistryEntry,
+  EntityRegistryEntry,
+  FloorRegistryEntry,
+  HassEntityMap,
+  HassEntityState,
+} from './types'
 
 /** Floors by rising level, floors without a level after all others; equal levels keep their order. */
 export function sortFloors<T extends { level: number | null }>(floors: readonly T[]): T[] {
@@ -42,9 +49,7 @@ export async function loadHassRegistries(states: HassEntityMap, mode: 'init' | '
     const given = Object.hasOwn(states, entry.entity_id) ? states[entry.entity_id] : undefined
     if (given?.attributes.type === 'scene' && !entry.area_id) unscopedScenes.push(given)
     const held = Object.hasOwn(store.entities, entry.entity_id) ? store.entities[entry.entity_id] : undefined
-    entry.friendly_name = held
-      ? (held.attributes.friendly_name ?? entry.entity_id)
-      : (entry.name ?? entry.original_name ?? entry.entity_id)
+    entry.friendly_name = held ? (held.attributes.friendly_name ?? entry.entity_id) : (entry.name ?? entry.original_name ?? entry.entity_id)
   }
   store.noBindAreaScene = unscopedScenes
 }

@@ -7,7 +7,16 @@ import { useAppStore } from '@/core/stores/app'
 import { useHassStore } from '@/core/stores/hass'
 import { publishHass } from './handle'
 import { createFakeHandle } from './testing'
-import { activateScene, applyScene, callService, disableConfigEntry, selectOption, setInputNumber, triggerAutomation, updateEntityRegistry } from './socketRequest'
+import {
+  activateScene,
+  applyScene,
+  callService,
+  disableConfigEntry,
+  selectOption,
+  setInputNumber,
+  triggerAutomation,
+  updateEntityRegistry,
+} from './socketRequest'
 
 vi.mock('@/api/device', () => ({ addRecord: vi.fn() }))
 
@@ -30,7 +39,15 @@ beforeEach(() => {
   vi.spyOn(Message, 'success').mockImplementation(() => undefined)
   vi.spyOn(Message, 'error').mockImplementation(() => undefined)
   useAppStore().userInfo = { nickName: '王建国' }
-  for (const [id, name] of [['light.desk', '台灯'], ['cover.blind', '窗帘'], ['scene.morning', '早安'], ['automation.night', '夜间'], ['select.mode', '模式'], ['input_select.mode', '输入模式'], ['input_number.level', '档位']]) {
+  for (const [id, name] of [
+    ['light.desk', '台灯'],
+    ['cover.blind', '窗帘'],
+    ['scene.morning', '早安'],
+    ['automation.night', '夜间'],
+    ['select.mode', '模式'],
+    ['input_select.mode', '输入模式'],
+    ['input_number.level', '档位'],
+  ]) {
     hold(id, name)
   }
   fake = createFakeHandle({ 'config_entries/disable': { require_restart: false } })
@@ -47,14 +64,44 @@ const recordOf = (entityId: string, state: string, domain: string, name: string)
 
 describe('service calls with a notice', () => {
   it.each([
-    ['turn_on without a state records "on"', () => callService({ domain: 'light', service: 'turn_on', service_data: { entity_id: 'light.desk' } }), '指令下发成功', recordOf('light.desk', 'on', 'light', '台灯')],
-    ['turn_off without a state records "off"', () => callService({ domain: 'light', service: 'turn_off', service_data: { entity_id: 'light.desk' } }), '指令下发成功', recordOf('light.desk', 'off', 'light', '台灯')],
-    ['open_cover without a state records "off" as well', () => callService({ domain: 'cover', service: 'open_cover', service_data: { entity_id: 'cover.blind' }, return_response: false }), '指令下发成功', recordOf('cover.blind', 'off', 'cover', '窗帘')],
-    ['a given state text is recorded whatever the service', () => callService({ domain: 'light', service: 'turn_off', service_data: { entity_id: 'light.desk' } }, '调暗'), '指令下发成功', recordOf('light.desk', '调暗', 'light', '台灯')],
+    [
+      'turn_on without a state records "on"',
+      () => callService({ domain: 'light', service: 'turn_on', service_data: { entity_id: 'light.desk' } }),
+      '指令下发成功',
+      recordOf('light.desk', 'on', 'light', '台灯'),
+    ],
+    [
+      'turn_off without a state records "off"',
+      () => callService({ domain: 'light', service: 'turn_off', service_data: { entity_id: 'light.desk' } }),
+      '指令下发成功',
+      recordOf('light.desk', 'off', 'light', '台灯'),
+    ],
+    [
+      'open_cover without a state records "off" as well',
+      () => callService({ domain: 'cover', service: 'open_cover', service_data: { entity_id: 'cover.blind' }, return_response: false }),
+      '指令下发成功',
+      recordOf('cover.blind', 'off', 'cover', '窗帘'),
+    ],
+    [
+      'a given state text is recorded whatever the service',
+      () => callService({ domain: 'light', service: 'turn_off', service_data: { entity_id: 'light.desk' } }, '调暗'),
+      '指令下发成功',
+      recordOf('light.desk', '调暗', 'light', '台灯'),
+    ],
     ['a scene activation', () => activateScene('scene.morning'), '已激活', recordOf('scene.morning', '已激活', 'scene', '早安')],
-    ['an automation run', () => triggerAutomation({ entity_id: 'automation.night', skip_condition: true }), '已激活', recordOf('automation.night', '已激活', 'automation', '夜间')],
+    [
+      'an automation run',
+      () => triggerAutomation({ entity_id: 'automation.night', skip_condition: true }),
+      '已激活',
+      recordOf('automation.night', '已激活', 'automation', '夜间'),
+    ],
     ['an option', () => selectOption('select.mode', '节能'), '指令下发成功', recordOf('select.mode', '节能', 'select', '模式')],
-    ['a number, recorded as text', () => setInputNumber('input_number.level', 3), '指令下发成功', recordOf('input_number.level', '3', 'input_number', '档位')],
+    [
+      'a number, recorded as text',
+      () => setInputNumber('input_number.level', 3),
+      '指令下发成功',
+      recordOf('input_number.level', '3', 'input_number', '档位'),
+    ],
   ])('%s', (_, call, notice, record) => {
     call()
     expect(Message.success).toHaveBeenCalledExactlyOnceWith(notice)
@@ -66,7 +113,12 @@ describe('service calls with a notice', () => {
     triggerAutomation({ entity_id: 'automation.night', skip_condition: true })
     expect(fake.sent).toEqual([
       { type: 'call_service', domain: 'cover', service: 'open_cover', service_data: { entity_id: 'cover.blind' }, return_response: false },
-      { type: 'call_service', domain: 'automation', service: 'trigger', service_data: { entity_id: 'automation.night', skip_condition: true } },
+      {
+        type: 'call_service',
+        domain: 'automation',
+        service: 'trigger',
+        service_data: { entity_id: 'automation.night', skip_condition: true },
+      },
     ])
   })
 

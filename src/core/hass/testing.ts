@@ -65,6 +65,11 @@ export function createFakeHandle(answers: Record<string, Answer> = {}) {
 }
 
 /** A state object as Home Assistant sends it. */
-export function stateOf(entityId: string, state: string, attributes: Record<string, unknown> = {}, at = '2025-01-01T00:00:00.000000+00:00') {
+export function stateOf(
+  entityId: string,
+  state: string,
+  attributes: Record<string, unknown> = {},
+  at = '2025-01-01T00:00:00.000000+00:00',
+) {
   return { entity_id: entityId, state, attributes, last_changed: at, last_updated: at }
 }

@@ -83,10 +83,30 @@ describe('answers', () => {
     expect(rows).toEqual([
       { ...light, _time: '2024-05-01T17:00:00Z', _value: 1 },
       { ...light, _time: '2024-05-01T18:00:00Z', _value: 0 },
-      { ...bounds, table: 1, _time: '2024-05-01T17:00:00Z', _value: 21.5, _measurement: '°C', domain: 'sensor', entity_id: 'room', friendly_name: 'Room, "north"' },
+      {
+        ...bounds,
+        table: 1,
+        _time: '2024-05-01T17:00:00Z',
+        _value: 21.5,
+        _measurement: '°C',
+        domain: 'sensor',
+        entity_id: 'room',
+        friendly_name: 'Room, "north"',
+      },
       // Empty cells: the column default when there is one, else null, except strings and base64 stay ''.
       { result: '_result', table: 2, count: 7, big: null, ratio: -Infinity, ok: true, label: 'none', blob: '', took: null, at: null },
-      { result: '_result', table: 2, count: 3, big: 42, ratio: Infinity, ok: false, label: 'say "hi"', blob: 'aGk=', took: '1h30m', at: '2024-05-01T17:00:00.5Z' },
+      {
+        result: '_result',
+        table: 2,
+        count: 3,
+        big: 42,
+        ratio: Infinity,
+        ok: false,
+        label: 'say "hi"',
+        blob: 'aGk=',
+        took: '1h30m',
+        at: '2024-05-01T17:00:00.5Z',
+      },
     ])
     const [url, init] = vi.mocked(fetch).mock.calls[0] as [string, RequestInit]
     expect(url).toBe('http://influx.test:8086/api/v2/query?org=zq')
@@ -100,8 +120,18 @@ describe('answers', () => {
 
   it.each([
     ['a refused token', 401, '{"code":"unauthorized","message":"unauthorized access"}', 'Error Code: 401,Message:unauthorized access'],
-    ['an unknown organisation', 404, '{"code":"not found","message":"organization name \\"nope\\" not found"}', 'Error Code: 404,Message:organization name "nope" not found'],
-    ['a Flux error', 400, '{"code":"invalid","message":"compilation failed: error at @1:5-1:6: undefined identifier x"}', 'Error Code: 400,Message:compilation failed: error at @1:5-1:6: undefined identifier x'],
+    [
+      'an unknown organisation',
+      404,
+      '{"code":"not found","message":"organization name \\"nope\\" not found"}',
+      'Error Code: 404,Message:organization name "nope" not found',
+    ],
+    [
+      'a Flux error',
+      400,
+      '{"code":"invalid","message":"compilation failed: error at @1:5-1:6: undefined identifier x"}',
+      'Error Code: 400,Message:compilation failed: error at @1:5-1:6: undefined identifier x',
+    ],
     ['an answer without a message', 503, '<html>busy</html>', 'Error Code: 503,Message:未知错误，请刷新重试'],
   ])("%s fails the query with the request layer's notice and leaves the session alone", async (_case, status, body, notice) => {
     sessionStorage.setItem('Access-Token', 'operator-session')

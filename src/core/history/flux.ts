@@ -26,10 +26,7 @@ export function buildFluxQuery(bucket: string, parts: QueryParts = {}): string {
   let flux = `from(bucket: ${quoteFluxString(bucket)})`
   if (parts.range) flux += `|> range(${parts.range})`
   const filter = parts.filter ?? defaultFilter
-  flux +=
-    typeof filter === 'string'
-      ? `|> filter(${filter})`
-      : filter.map((predicate) => `|> filter(fn: (r) => ${predicate})`).join(' ')
+  flux += typeof filter === 'string' ? `|> filter(${filter})` : filter.map((predicate) => `|> filter(fn: (r) => ${predicate})`).join(' ')
   if (parts.aggregateWindow) flux += `|> aggregateWindow(${parts.aggregateWindow}) `
   if (parts.yieldStr) flux += `|> yield(${parts.yieldStr})`
   return flux

@@ -8,7 +8,15 @@ import { useAppStore } from '@/core/stores/app'
 import { openSetHost } from './openSetHost'
 
 const route = vi.hoisted(() => ({ name: 'login' as string }))
-vi.mock('@/core/router', () => ({ router: { currentRoute: { get value() { return route } } } }))
+vi.mock('@/core/router', () => ({
+  router: {
+    currentRoute: {
+      get value() {
+        return route
+      },
+    },
+  },
+}))
 
 function field(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('.zq-modal-wrapper .zq-input')
@@ -24,9 +32,7 @@ async function type(text: string): Promise<void> {
 }
 
 function button(text: string): HTMLButtonElement {
-  const found = [...document.querySelectorAll<HTMLButtonElement>('.zq-modal-wrapper .zq-btn')].find(
-    (b) => b.textContent?.trim() === text,
-  )
+  const found = [...document.querySelectorAll<HTMLButtonElement>('.zq-modal-wrapper .zq-btn')].find((b) => b.textContent?.trim() === text)
   if (!found) throw new Error(`no button ${text}`)
   return found
 }

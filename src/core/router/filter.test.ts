@@ -14,8 +14,14 @@ function outline(routes: readonly RouteRecordRaw[], prefix = ''): string[] {
 }
 
 const alwaysPresent = [
-  'home', 'home>profile', 'home>FourInchMapEditor', 'configPage',
-  '4寸屏', '4寸屏>FourInchMain', '4寸屏>FourInchMap', '/:catchAll(.*)',
+  'home',
+  'home>profile',
+  'home>FourInchMapEditor',
+  'configPage',
+  '4寸屏',
+  '4寸屏>FourInchMain',
+  '4寸屏>FourInchMap',
+  '/:catchAll(.*)',
 ]
 
 beforeEach(() => setActivePinia(createPinia()))
@@ -26,8 +32,13 @@ describe('filterAsyncRoutes', () => {
       case: 'Quarvo opens the section and every matrix page',
       permissions: ['Quarvo'],
       extra: [
-        'home>Quarvo', 'home>Quarvo>BigScreenTable', 'home>Quarvo>OutputDevice', 'home>Quarvo>SysteamSetting',
-        'home>MatrixShow', 'home>MatrixShow>MatrixShowPreview', 'home>MatrixShow>MatrixShowPatch',
+        'home>Quarvo',
+        'home>Quarvo>BigScreenTable',
+        'home>Quarvo>OutputDevice',
+        'home>Quarvo>SysteamSetting',
+        'home>MatrixShow',
+        'home>MatrixShow>MatrixShowPreview',
+        'home>MatrixShow>MatrixShowPatch',
         'home>MatrixShow>SysteamLogView',
       ],
       noKeepAlive: ['Quarvo', 'SecondLayout'],
@@ -36,7 +47,8 @@ describe('filterAsyncRoutes', () => {
       case: 'integrationConfigView brings both children',
       permissions: ['integrationConfigView'],
       extra: [
-        'configPage>integrationConfigView', 'configPage>integrationConfigView>IntegrationList',
+        'configPage>integrationConfigView',
+        'configPage>integrationConfigView>IntegrationList',
         'configPage>integrationConfigView>IntegrationInfo',
       ],
       noKeepAlive: ['IntegrationView'],

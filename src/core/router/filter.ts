@@ -22,9 +22,7 @@ export function filterAsyncRoutes(routes: readonly RouteRecordRaw[], permissions
   for (const route of routes) {
     if (!passes(route, permissions)) continue
     if (route.meta?.noKeepAlive) app.noKeepAliveArr.push(route.meta.noKeepAlive)
-    allowed.push(
-      route.children ? ({ ...route, children: filterAsyncRoutes(route.children, permissions) } as RouteRecordRaw) : { ...route },
-    )
+    allowed.push(route.children ? ({ ...route, children: filterAsyncRoutes(route.children, permissions) } as RouteRecordRaw) : { ...route })
   }
   return allowed
 }

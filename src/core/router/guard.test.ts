@@ -69,14 +69,70 @@ describe('route guard', () => {
   })
 
   it.each([
-    { case: 'no data source, right sourceConfig', rights: ['dashboard', 'sourceConfig'], profile: '' as const, to: '/dashboard', lands: '/sourceConfig', notice: '请先选择一个数据源启用' },
-    { case: 'no data source, no right sourceConfig', rights: ['dashboard'], profile: '' as const, to: '/dashboard', lands: '/profile', notice: undefined },
-    { case: 'no data source, an allowed screen', rights: ['config'], profile: '' as const, to: '/config', lands: '/config', notice: undefined },
-    { case: 'Quarvo without a saved address', rights: ['Quarvo', 'config'], profile: { source, qvUrl: [] }, to: '/quarvo/big-screen', lands: '/config', notice: '请先配置Quarvo接口地址' },
-    { case: 'a matrix page without a saved address', rights: ['Quarvo', 'config'], profile: { source }, to: '/quarvo-matrix-show/3/preview', lands: '/config', notice: '请先配置Quarvo接口地址' },
-    { case: 'Quarvo with an address', rights: ['Quarvo'], profile: { source, qvUrl: ['10.0.0.9:8080'] }, to: '/quarvo/big-screen', lands: '/quarvo/big-screen', notice: undefined },
-    { case: 'the four-inch editor without its right', rights: ['dashboard'], profile: { source }, to: '/FourInchMapEditor', lands: '/404', notice: undefined },
-    { case: 'the four-inch editor with its right', rights: ['FourInchMapEditor'], profile: { source }, to: '/FourInchMapEditor', lands: '/FourInchMapEditor', notice: undefined },
+    {
+      case: 'no data source, right sourceConfig',
+      rights: ['dashboard', 'sourceConfig'],
+      profile: '' as const,
+      to: '/dashboard',
+      lands: '/sourceConfig',
+      notice: '请先选择一个数据源启用',
+    },
+    {
+      case: 'no data source, no right sourceConfig',
+      rights: ['dashboard'],
+      profile: '' as const,
+      to: '/dashboard',
+      lands: '/profile',
+      notice: undefined,
+    },
+    {
+      case: 'no data source, an allowed screen',
+      rights: ['config'],
+      profile: '' as const,
+      to: '/config',
+      lands: '/config',
+      notice: undefined,
+    },
+    {
+      case: 'Quarvo without a saved address',
+      rights: ['Quarvo', 'config'],
+      profile: { source, qvUrl: [] },
+      to: '/quarvo/big-screen',
+      lands: '/config',
+      notice: '请先配置Quarvo接口地址',
+    },
+    {
+      case: 'a matrix page without a saved address',
+      rights: ['Quarvo', 'config'],
+      profile: { source },
+      to: '/quarvo-matrix-show/3/preview',
+      lands: '/config',
+      notice: '请先配置Quarvo接口地址',
+    },
+    {
+      case: 'Quarvo with an address',
+      rights: ['Quarvo'],
+      profile: { source, qvUrl: ['10.0.0.9:8080'] },
+      to: '/quarvo/big-screen',
+      lands: '/quarvo/big-screen',
+      notice: undefined,
+    },
+    {
+      case: 'the four-inch editor without its right',
+      rights: ['dashboard'],
+      profile: { source },
+      to: '/FourInchMapEditor',
+      lands: '/404',
+      notice: undefined,
+    },
+    {
+      case: 'the four-inch editor with its right',
+      rights: ['FourInchMapEditor'],
+      profile: { source },
+      to: '/FourInchMapEditor',
+      lands: '/FourInchMapEditor',
+      notice: undefined,
+    },
   ])('$case: $to leads to $lands', async ({ rights, profile, to, lands, notice }) => {
     signedIn(rights, profile as UserProfile)
     await router.push(to)

@@ -37,7 +37,11 @@ function nameOf(route: RouteLocationNormalized): string {
 }
 
 /** Decides one navigation; exported apart from the router so it can be tested by itself. */
-export async function guardNavigation(router: Router, to: RouteLocationNormalized, from: RouteLocationNormalized): Promise<NavigationGuardReturn> {
+export async function guardNavigation(
+  router: Router,
+  to: RouteLocationNormalized,
+  from: RouteLocationNormalized,
+): Promise<NavigationGuardReturn> {
   const app = useAppStore()
   const token = readStorage('Access-Token')
 

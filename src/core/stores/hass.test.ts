@@ -48,10 +48,26 @@ describe('translation look-ups', () => {
     ['state text of an unknown key gives nothing', (s: Store) => s.translated_state_com('component.fan.x'), undefined],
     ['service text of a known key', (s: Store) => s.translated_service_com('component.light.services.turn_on.name'), '打开'],
     ['service text of an unknown key gives empty text', (s: Store) => s.translated_service_com('nope'), ''],
-    ['device automation: only the first placeholder is filled', (s: Store) => s.translated_device_automation('light', 'trigger_type', 'turned_on', 'x', 'reg-desk'), '台灯 打开了 {entity_name}'],
-    ['device automation: an entry without a state takes its own name', (s: Store) => s.translated_device_automation('light', 'action_type', 'toggle', 'x', 'reg-gone'), '切换 旧灯'],
-    ['device automation: an unknown registry id leaves the name empty', (s: Store) => s.translated_device_automation('light', 'action_type', 'toggle', 'x', 'nope'), '切换 '],
-    ['device automation: without a template, subtype and type', (s: Store) => s.translated_device_automation('light', 'action_type', 'flash', 'short', 'reg-desk'), 'short flash'],
+    [
+      'device automation: only the first placeholder is filled',
+      (s: Store) => s.translated_device_automation('light', 'trigger_type', 'turned_on', 'x', 'reg-desk'),
+      '台灯 打开了 {entity_name}',
+    ],
+    [
+      'device automation: an entry without a state takes its own name',
+      (s: Store) => s.translated_device_automation('light', 'action_type', 'toggle', 'x', 'reg-gone'),
+      '切换 旧灯',
+    ],
+    [
+      'device automation: an unknown registry id leaves the name empty',
+      (s: Store) => s.translated_device_automation('light', 'action_type', 'toggle', 'x', 'nope'),
+      '切换 ',
+    ],
+    [
+      'device automation: without a template, subtype and type',
+      (s: Store) => s.translated_device_automation('light', 'action_type', 'flash', 'short', 'reg-desk'),
+      'short flash',
+    ],
   ])('%s', (_, look, expected) => {
     expect(look(setUpStore())).toBe(expected)
   })
@@ -107,7 +123,12 @@ describe('formatNotifications', () => {
 
   it.each([
     ['a path on the Home Assistant address', '有人来访[image](/local/a.png)', '有人来访', 'http://10.0.0.5:8123/local/a.png'],
-    ['two marks: text before the first, picture between them', '甲[image](/local/b.png)[image](/local/c.png)', '甲', 'http://10.0.0.5:8123/local/b.png'],
+    [
+      'two marks: text before the first, picture between them',
+      '甲[image](/local/b.png)[image](/local/c.png)',
+      '甲',
+      'http://10.0.0.5:8123/local/b.png',
+    ],
     ['a path without a leading slash stays on the address', '乙[image](local/d.png)', '乙', 'http://10.0.0.5:8123/local/d.png'],
     ['another host is dropped', '丙[image](http://evil.example/x.png)', '丙', undefined],
     ['a scheme-relative address to another host is dropped', '丁[image](//evil.example/x.png)', '丁', undefined],

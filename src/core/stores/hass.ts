@@ -116,10 +116,13 @@ export const useHassStore = defineStore('useHassStore', {
     formatNotifications(): void {
       if (!hass) return
       hass
-        .subscribeCommand<NotificationEvent>((event) => {
-          this.notifications = applyNotificationEvent(this.notifications, event, this.getHassUrl())
-          this.messageTotal = Object.keys(this.notifications).length
-        }, { type: 'persistent_notification/subscribe' })
+        .subscribeCommand<NotificationEvent>(
+          (event) => {
+            this.notifications = applyNotificationEvent(this.notifications, event, this.getHassUrl())
+            this.messageTotal = Object.keys(this.notifications).length
+          },
+          { type: 'persistent_notification/subscribe' },
+        )
         // A refused subscription leaves the notifications as they are.
         .catch(() => undefined)
     },

@@ -40,10 +40,17 @@ describe('ZQ-Cascader', () => {
     const s = mountCascader()
     await s.open()
     await s.option('主楼').trigger('click')
-    expect(s.columns()).toEqual([['主楼', '车库', '空楼'], ['一层', '二层']])
+    expect(s.columns()).toEqual([
+      ['主楼', '车库', '空楼'],
+      ['一层', '二层'],
+    ])
     expect(s.log).toEqual([])
     await s.option('二层').trigger('click')
-    expect(s.log).toEqual([['update:modelValue', 'a2'], ['change', ['a', 'a2']], ['visible-change', false]])
+    expect(s.log).toEqual([
+      ['update:modelValue', 'a2'],
+      ['change', ['a', 'a2']],
+      ['visible-change', false],
+    ])
     expect(s.text()).toBe('主楼 / 二层')
     expect(s.isOpen()).toBe(false)
   })
@@ -53,15 +60,34 @@ describe('ZQ-Cascader', () => {
     await s.open()
     await s.option('主楼').trigger('click')
     await s.option('二层').trigger('click')
-    expect(s.log).toEqual([['update:modelValue', ['a', 'a2']], ['change', ['a', 'a2']]])
+    expect(s.log).toEqual([
+      ['update:modelValue', ['a', 'a2']],
+      ['change', ['a', 'a2']],
+    ])
     expect(s.isOpen()).toBe(true)
   })
 
   it.each([
     { checkAnyLevel: false, branch: '主楼', log: [] },
     { checkAnyLevel: false, branch: '空楼', log: [] },
-    { checkAnyLevel: true, branch: '主楼', log: [['update:modelValue', 'a'], ['change', ['a']], ['visible-change', false]] },
-    { checkAnyLevel: true, branch: '空楼', log: [['update:modelValue', 'c'], ['change', ['c']], ['visible-change', false]] },
+    {
+      checkAnyLevel: true,
+      branch: '主楼',
+      log: [
+        ['update:modelValue', 'a'],
+        ['change', ['a']],
+        ['visible-change', false],
+      ],
+    },
+    {
+      checkAnyLevel: true,
+      branch: '空楼',
+      log: [
+        ['update:modelValue', 'c'],
+        ['change', ['c']],
+        ['visible-change', false],
+      ],
+    },
   ])('checkAnyLevel $checkAnyLevel: a click on $branch', async ({ checkAnyLevel, branch, log }) => {
     const s = mountCascader({ checkAnyLevel })
     await s.open()
@@ -97,7 +123,10 @@ describe('ZQ-Cascader', () => {
     await s.option('车库').trigger('click')
     s.log.length = 0
     await s.wrapper.find('.zq-cascader-clear').trigger('click')
-    expect(s.log).toEqual([['update:modelValue', []], ['change', []]])
+    expect(s.log).toEqual([
+      ['update:modelValue', []],
+      ['change', []],
+    ])
     expect(s.text()).toBe('请选择')
 
     await s.option('车库').trigger('click')

@@ -49,8 +49,7 @@ describe('ZQ-Collapse', () => {
     const flag = ref(false)
     const Panel = defineComponent({
       provide: { handleCollapse: flag },
-      setup: () => () =>
-        h(ZQCollapse, null, { header: ({ isActive }: { isActive: boolean }) => h('b', String(isActive)) }),
+      setup: () => () => h(ZQCollapse, null, { header: ({ isActive }: { isActive: boolean }) => h('b', String(isActive)) }),
     })
     const wrapper = mount(Panel)
     await wrapper.find('.zq-collapse-header').trigger('click')

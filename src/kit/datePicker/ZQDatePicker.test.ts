@@ -36,7 +36,10 @@ describe('ZQ-Date-Picker', () => {
     expect(hours.map((hour) => hour.text())).toEqual(Array.from({ length: 24 }, (_, n) => `${n}:00`))
     expect(picker.find('.zq-date-picker-hour.active-time').text()).toBe('5:00')
     await hours[9].trigger('click')
-    await picker.findAll('.zq-date-picker-cell').find((cell) => cell.text() === '5')!.trigger('click')
+    await picker
+      .findAll('.zq-date-picker-cell')
+      .find((cell) => cell.text() === '5')!
+      .trigger('click')
     await picker.find('.zq-date-picker-ok').trigger('click')
 
     expect(picker.emitted('update:modelValue')).toEqual([['2015-02-05 09:00:00']])

@@ -17,9 +17,7 @@ export function monthGrid(year: number, month: number): number[][] {
   const lead = first.day()
   const start = first.subtract(lead, 'day')
   const weeks = Math.ceil((lead + first.daysInMonth()) / 7)
-  return Array.from({ length: weeks }, (_, week) =>
-    Array.from({ length: 7 }, (_, column) => start.add(7 * week + column, 'day').valueOf()),
-  )
+  return Array.from({ length: weeks }, (_, week) => Array.from({ length: 7 }, (_, column) => start.add(7 * week + column, 'day').valueOf()))
 }
 
 export interface PickerStart {

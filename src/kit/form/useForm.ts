@@ -40,11 +40,7 @@ export function checkField(field: string, rules: FormRule[], value: unknown): Pr
   const schema = new Schema({ [field]: rules.map(checkerRule) })
   return new Promise((resolve) => {
     void schema.validate({ [field]: value }, { suppressWarning: true }, (errors: ValidateError[] | null) => {
-      resolve(
-        errors?.length
-          ? errors.map((error) => ({ message: error.message ?? '', field: error.field ?? field }))
-          : undefined,
-      )
+      resolve(errors?.length ? errors.map((error) => ({ message: error.message ?? '', field: error.field ?? field })) : undefined)
     })
   })
 }

@@ -8,7 +8,10 @@ enableAutoUnmount(afterEach)
 /** Mounts a field and logs the events it emits, in order. */
 function mountInput(props: InputProps) {
   const log: unknown[][] = []
-  const listen = (name: string) => (...args: unknown[]) => log.push([name, ...args])
+  const listen =
+    (name: string) =>
+    (...args: unknown[]) =>
+      log.push([name, ...args])
   const wrapper = mount(ZQInput, {
     props: {
       ...props,
@@ -45,7 +48,13 @@ describe('ZQ-Input', () => {
   })
 
   it.each([
-    { search: true, events: [['update:modelValue', ''], ['onSearch', '']] },
+    {
+      search: true,
+      events: [
+        ['update:modelValue', ''],
+        ['onSearch', ''],
+      ],
+    },
     { search: false, events: [['update:modelValue', '']] },
   ])('clear with search $search', async ({ search, events }) => {
     const wrapper = mountInput({ modelValue: 'hall', clear: true, search })

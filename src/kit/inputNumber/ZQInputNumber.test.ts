@@ -66,7 +66,10 @@ describe('ZQ-Input-Number typing', () => {
   ])('min 1, max 5: typing $text gives $value at once', async ({ text, value }) => {
     const n = mountNumber({ modelValue: 2, min: 1, max: 5 })
     await n.type(text)
-    expect(n.log).toEqual([['update:modelValue', value], ['on-change', value]])
+    expect(n.log).toEqual([
+      ['update:modelValue', value],
+      ['on-change', value],
+    ])
     expect(n.field.element.value).toBe(String(value))
   })
 
@@ -97,7 +100,10 @@ describe('ZQ-Input-Number typing', () => {
     expect(n.field.element.value).toBe('2')
     expect(n.log).toEqual([])
     await n.type('')
-    expect(n.log).toEqual([['update:modelValue', undefined], ['on-change', undefined]])
+    expect(n.log).toEqual([
+      ['update:modelValue', undefined],
+      ['on-change', undefined],
+    ])
   })
 
   it('precision: 2.6 rounds to 3; decimals can be typed and show fixed once the field is left', async () => {

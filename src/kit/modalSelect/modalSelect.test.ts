@@ -57,12 +57,23 @@ function mountBlock(props: ModalSelectBlockProps) {
     await input.trigger('input')
     await input.trigger('keydown', { key: 'Enter' })
   }
-  const group = (text: string) => wrapper.findAll('.zq-modal-select-group').find((entry) => entry.text() === text)!.trigger('click')
+  const group = (text: string) =>
+    wrapper
+      .findAll('.zq-modal-select-group')
+      .find((entry) => entry.text() === text)!
+      .trigger('click')
   const row = async (text: string) => {
     await flushPromises()
-    await wrapper.findAll('.zq-modal-select-row').find((entry) => entry.text() === text)!.trigger('click')
+    await wrapper
+      .findAll('.zq-modal-select-row')
+      .find((entry) => entry.text() === text)!
+      .trigger('click')
   }
-  const confirm = () => wrapper.findAll('button').find((button) => button.text() === '确定')!.trigger('click')
+  const confirm = () =>
+    wrapper
+      .findAll('button')
+      .find((button) => button.text() === '确定')!
+      .trigger('click')
   return { wrapper, log, rows, search, group, row, confirm }
 }
 
@@ -113,9 +124,19 @@ describe('ModalSelectBlock', () => {
   })
 
   it.each([
-    { name: 'nothing chosen, empty bound text', modelValue: '', pick: undefined, log: [['update:modelValue', undefined], ['change', undefined], ['on-change-show-text', ''], ['closeModal']] },
+    {
+      name: 'nothing chosen, empty bound text',
+      modelValue: '',
+      pick: undefined,
+      log: [['update:modelValue', undefined], ['change', undefined], ['on-change-show-text', ''], ['closeModal']],
+    },
     { name: 'the bound value kept', modelValue: 'y', pick: undefined, log: [['closeModal']] },
-    { name: 'a new pick', modelValue: 'y', pick: 'x', log: [['update:modelValue', 'x'], ['change', 'x'], ['on-change-show-text', 'x'], ['closeModal']] },
+    {
+      name: 'a new pick',
+      modelValue: 'y',
+      pick: 'x',
+      log: [['update:modelValue', 'x'], ['change', 'x'], ['on-change-show-text', 'x'], ['closeModal']],
+    },
   ])('single, $name', async ({ modelValue, pick, log }) => {
     const b = mountBlock({ options: ['x', 'y'], modelValue })
     if (pick) await b.row(pick)
@@ -126,7 +147,10 @@ describe('ModalSelectBlock', () => {
   it('"取消" only closes', async () => {
     const b = mountBlock({ options: ['x'], modelValue: '' })
     await b.row('x')
-    await b.wrapper.findAll('button').find((button) => button.text() === '取消')!.trigger('click')
+    await b.wrapper
+      .findAll('button')
+      .find((button) => button.text() === '取消')!
+      .trigger('click')
     expect(b.log).toEqual([['closeModal']])
   })
 })

@@ -44,17 +44,12 @@ describe('ZQ-Radio and ZQ-Radio-Group', () => {
     expect(group.emitted('update:modelValue')).toEqual([['a']])
     expect(group.emitted('on-change')).toEqual([['a']])
     expect(plainChange).toHaveBeenCalledTimes(1)
-    expect(wrapper.findAll('.zq-radio-wrapper').map((radio) => radio.classes('zq-radio-wrapper-checked'))).toEqual([
-      true,
-      false,
-    ])
+    expect(wrapper.findAll('.zq-radio-wrapper').map((radio) => radio.classes('zq-radio-wrapper-checked'))).toEqual([true, false])
   })
 
   it('names the group classes after its type and layout', () => {
     const wrapper = mount(ZQRadioGroup, { props: { type: 'button', vertical: true } })
-    expect(wrapper.classes()).toEqual(
-      expect.arrayContaining(['zq-radio-group', 'zq-radio-group-button', 'zq-radio-group-vertical']),
-    )
+    expect(wrapper.classes()).toEqual(expect.arrayContaining(['zq-radio-group', 'zq-radio-group-button', 'zq-radio-group-vertical']))
   })
 
   it('zq-radio offers one choice per option, labelled by its name, and sets the value to its key', async () => {
@@ -77,9 +72,6 @@ describe('ZQ-Radio and ZQ-Radio-Group', () => {
     expect(wrapper.find('.zq-radio-group-vertical').exists()).toBe(false)
     await wrapper.findAll('input')[1].setValue(true)
     expect(wrapper.findComponent(ZqRadioOptions).emitted('update:modelValue')).toEqual([[false]])
-    expect(wrapper.findAll('.zq-radio-wrapper').map((radio) => radio.classes('zq-radio-wrapper-checked'))).toEqual([
-      false,
-      true,
-    ])
+    expect(wrapper.findAll('.zq-radio-wrapper').map((radio) => radio.classes('zq-radio-wrapper-checked'))).toEqual([false, true])
   })
 })

@@ -64,9 +64,7 @@ describe('ZQ-Time-Set', () => {
     const fields = wrapper.findAll('input')
     expect(fields.map((field) => field.element.value)).toEqual(['08', '05', '09'])
     expect(fields.map((field) => field.attributes('placeholder'))).toEqual(['时', '分', '秒'])
-    expect(fields.map((field) => [field.attributes('type'), field.attributes('maxlength')])).toEqual(
-      Array(3).fill(['tel', '2']),
-    )
+    expect(fields.map((field) => [field.attributes('type'), field.attributes('maxlength')])).toEqual(Array(3).fill(['tel', '2']))
     await fields[0].setValue('24')
     await fields[1].setValue('7')
     await fields[1].trigger('blur')
@@ -127,8 +125,20 @@ describe('ZQ-Scroll', () => {
 
 describe('Zq-Segmented', () => {
   it.each([
-    [['制冷', '制热'], [{ value: '制冷', text: '制冷' }, { value: '制热', text: '制热' }]],
-    [[1, 2], [{ value: 1, text: '1' }, { value: 2, text: '2' }]],
+    [
+      ['制冷', '制热'],
+      [
+        { value: '制冷', text: '制冷' },
+        { value: '制热', text: '制热' },
+      ],
+    ],
+    [
+      [1, 2],
+      [
+        { value: 1, text: '1' },
+        { value: 2, text: '2' },
+      ],
+    ],
     [[{ label: '自动', value: 'auto' }], [{ value: 'auto', text: '自动' }]],
     [[], []],
   ])('reads the options %j as items', (options, items) => {

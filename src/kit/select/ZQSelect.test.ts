@@ -52,7 +52,10 @@ function mountSelect(props: SelectProps = {}, items: Item[] = rooms) {
   })
   const wrapper = mount(Host, { attachTo: document.body })
   const shown = () =>
-    wrapper.findAll<HTMLElement>('.zq-select-item').filter((item) => item.element.style.display !== 'none').map((item) => item.text())
+    wrapper
+      .findAll<HTMLElement>('.zq-select-item')
+      .filter((item) => item.element.style.display !== 'none')
+      .map((item) => item.text())
   const item = (label: string) => wrapper.findAll('.zq-select-item').find((option) => option.text() === label)!
   const input = () => wrapper.find<HTMLInputElement>('.zq-select-input')
   const typeText = async (text: string) => {
@@ -70,7 +73,10 @@ describe('ZQ-Select filtering', () => {
     await s.typeText('light')
     expect(s.isOpen()).toBe(true)
     expect(s.shown()).toEqual(['客厅 LIGHT'])
-    expect(s.log).toEqual([['on-open-change', true], ['on-query-change', 'light']])
+    expect(s.log).toEqual([
+      ['on-open-change', true],
+      ['on-query-change', 'light'],
+    ])
 
     s.log.length = 0
     await s.item('客厅 LIGHT').trigger('click')
@@ -206,7 +212,13 @@ describe('ZQ-Select choices', () => {
   it('the only `options` prop offers its records', async () => {
     const log: unknown[] = []
     const wrapper = mount(ZQSelect, {
-      props: { options: [{ key: 'a', name: '自动' }, { key: 'm', name: '手动' }], 'onUpdate:modelValue': (v: unknown) => log.push(v) },
+      props: {
+        options: [
+          { key: 'a', name: '自动' },
+          { key: 'm', name: '手动' },
+        ],
+        'onUpdate:modelValue': (v: unknown) => log.push(v),
+      },
     })
     expect(wrapper.findAll('.zq-select-item').map((item) => item.text())).toEqual(['自动', '手动'])
     await wrapper.findAll('.zq-select-item')[1].trigger('click')

@@ -30,7 +30,7 @@ export function boundValues(model: SelectModel, multiple: boolean): SelectValue[
   if (Array.isArray(model)) list = model
   else if (!multiple && (model == null || String(model).trim() === '')) list = []
   else list = [model]
-  return list.filter((value): value is SelectValue => typeof value === 'string' ? value !== '' : typeof value === 'number')
+  return list.filter((value): value is SelectValue => (typeof value === 'string' ? value !== '' : typeof value === 'number'))
 }
 
 /** The text an option is filtered by. */

@@ -10,7 +10,11 @@ vi.mock('../virtual/ZQVirtualScroll.vue', () => ({
     props: { items: { type: Array as PropType<unknown[]>, required: true }, modelValue: { type: Array, required: true } },
     emits: ['update:modelValue', 'scrollBottom'],
     setup(props, { emit, slots }) {
-      watch(() => props.items, (items) => emit('update:modelValue', items), { immediate: true })
+      watch(
+        () => props.items,
+        (items) => emit('update:modelValue', items),
+        { immediate: true },
+      )
       return () => h('div', { class: 'all-rows' }, slots.default?.())
     },
   }),
@@ -65,8 +69,7 @@ describe('ZQ-Table sorting', () => {
 })
 
 describe('ZQ-Table ticks', () => {
-  const lastSelection = (wrapper: VueWrapper): RowSelection | undefined =>
-    wrapper.emitted<[RowSelection]>('rowSelect')?.at(-1)?.[0]
+  const lastSelection = (wrapper: VueWrapper): RowSelection | undefined => wrapper.emitted<[RowSelection]>('rowSelect')?.at(-1)?.[0]
   const rowBoxes = (wrapper: VueWrapper) => wrapper.findAll('.zq-table-row input')
   const headBox = (wrapper: VueWrapper) => wrapper.find<HTMLInputElement>('.zq-table-head input')
 

@@ -14,18 +14,20 @@ function mountStrip(modelValue: string, options: { closable?: boolean; panels?: 
   const Host = defineComponent({
     props: { modelValue: { type: String, default: '' } },
     emits: ['update:modelValue', 'change', 'on-close'],
-    setup: (props, { emit }) => () =>
-      h(
-        ZQTab,
-        {
-          modelValue: props.modelValue,
-          closable: options.closable ?? false,
-          'onUpdate:modelValue': (v: TabValue) => emit('update:modelValue', v),
-          onChange: (v: TabValue) => emit('change', v),
-          'onOn-close': (v: TabValue) => emit('on-close', v),
-        },
-        () => panels.value.map((v) => h(ZQTabPanel, { key: v, value: v, tab: v.toUpperCase() })),
-      ),
+    setup:
+      (props, { emit }) =>
+      () =>
+        h(
+          ZQTab,
+          {
+            modelValue: props.modelValue,
+            closable: options.closable ?? false,
+            'onUpdate:modelValue': (v: TabValue) => emit('update:modelValue', v),
+            onChange: (v: TabValue) => emit('change', v),
+            'onOn-close': (v: TabValue) => emit('on-close', v),
+          },
+          () => panels.value.map((v) => h(ZQTabPanel, { key: v, value: v, tab: v.toUpperCase() })),
+        ),
   })
   const wrapper = mount(Host, { props: { modelValue }, global: { components: { 'm-icon': MIcon } } })
   return { wrapper, panels }
@@ -34,7 +36,9 @@ function mountStrip(modelValue: string, options: { closable?: boolean; panels?: 
 const heads = (w: ReturnType<typeof mountStrip>['wrapper']) => w.findAll('.zq-tab-head')
 const active = (w: ReturnType<typeof mountStrip>['wrapper']) => w.findAll('.zq-tab-head-active').map((e) => e.text())
 const marks = (w: ReturnType<typeof mountStrip>['wrapper']) =>
-  heads(w).filter((e) => e.find('.zq-tab-close').exists()).map((e) => e.text())
+  heads(w)
+    .filter((e) => e.find('.zq-tab-close').exists())
+    .map((e) => e.text())
 
 describe('ZQ-Tab', () => {
   it('heads come in declaration order; an empty value shows the first as current and a click on it selects it', async () => {

@@ -5,9 +5,9 @@ const prefix = '../../assets/images/'
 
 // Every packaged picture, fixed at build time; keyed by its path inside the images folder.
 const table: Record<string, string> = Object.fromEntries(
-  Object.entries(
-    import.meta.glob<string>('../../assets/images/**/*.{png,svg}', { eager: true, query: '?url', import: 'default' }),
-  ).map(([file, url]) => [file.slice(prefix.length), url]),
+  Object.entries(import.meta.glob<string>('../../assets/images/**/*.{png,svg}', { eager: true, query: '?url', import: 'default' })).map(
+    ([file, url]) => [file.slice(prefix.length), url],
+  ),
 )
 
 /** Address of a packaged picture, absolute against where the console's code came from; "" when unknown. */

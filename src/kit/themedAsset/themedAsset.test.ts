@@ -36,8 +36,27 @@ describe('themedAssetUrl', () => {
   })
 
   it('knows every device picture in both variants', () => {
-    const names = ['automation', 'button', 'camera', 'climate', 'cover', 'light', 'number', 'scene', 'script', 'select',
-      'sensor', 'switch', '明装射灯', '筒灯', '射灯', '灯带', '磁吸轨道灯', '场景面板', '幻彩灯']
+    const names = [
+      'automation',
+      'button',
+      'camera',
+      'climate',
+      'cover',
+      'light',
+      'number',
+      'scene',
+      'script',
+      'select',
+      'sensor',
+      'switch',
+      '明装射灯',
+      '筒灯',
+      '射灯',
+      '灯带',
+      '磁吸轨道灯',
+      '场景面板',
+      '幻彩灯',
+    ]
     for (const name of names) {
       expect(assetUrl(`3d/${name}.png`), name).not.toBe('')
       expect(assetUrl(`3d/${name}-dark.png`), name).not.toBe('')

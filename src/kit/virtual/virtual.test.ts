@@ -87,7 +87,10 @@ function mountVirtualSelect(props: Record<string, unknown>) {
       'onUpdate:modelValue': (next: SelectModel) => wrapper.setProps({ modelValue: next }),
     },
   })
-  return { wrapper, model: { set: (value: SelectModel) => wrapper.setProps({ modelValue: value }), get: () => wrapper.props('modelValue') } }
+  return {
+    wrapper,
+    model: { set: (value: SelectModel) => wrapper.setProps({ modelValue: value }), get: () => wrapper.props('modelValue') },
+  }
 }
 
 describe('Virtual-Select', () => {

@@ -54,7 +54,13 @@ beforeEach(() => {
 describe('remembered sign-in', () => {
   it.each([
     { case: 'a name record', stored: '{"u":"admin"}', name: 'admin', ticked: true, after: '{"u":"admin"}' },
-    { case: 'an old record with a password', stored: '{"u":"admin","p":"Admin@2024"}', name: 'admin', ticked: true, after: '{"u":"admin"}' },
+    {
+      case: 'an old record with a password',
+      stored: '{"u":"admin","p":"Admin@2024"}',
+      name: 'admin',
+      ticked: true,
+      after: '{"u":"admin"}',
+    },
     { case: 'a password without a name', stored: '{"p":"Admin@2024"}', name: '', ticked: false, after: null },
     { case: 'an unreadable record', stored: 'Admin@2024', name: '', ticked: false, after: null },
     { case: 'nothing', stored: null, name: '', ticked: false, after: null },

@@ -34,7 +34,10 @@ function spriteItem(route: RouteRecordRaw): MenuRoute | undefined {
 export function buildMenu(routers: readonly RouteRecordRaw[], roles: readonly string[]): Menu {
   const items = (routers[0]?.children ?? []).flatMap((route) => spriteItem(route) ?? [])
   // Only a sprite item can lead: the first child may be the profile, which has its own item below.
-  const headAt = Math.max(0, items.findIndex((item) => item.name === 'emap'))
+  const headAt = Math.max(
+    0,
+    items.findIndex((item) => item.name === 'emap'),
+  )
   const [head] = items.splice(headAt, 1)
   return { head, items, showConfig: roles.includes('config'), showNotification: roles.includes('notification') }
 }

@@ -17,8 +17,7 @@ export function readRememberedName(): string | null {
   const text = readStorage('up_info')
   if (text === null) return null
   const record = parse(text)
-  const name =
-    record !== null && typeof record === 'object' && 'u' in record && typeof record.u === 'string' ? record.u : null
+  const name = record !== null && typeof record === 'object' && 'u' in record && typeof record.u === 'string' ? record.u : null
   if (name === null) {
     removeStorage('up_info')
     return null
