@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
+import unidecode from 'unidecode'
 import type { Context } from './types.ts'
 
 /** Home Assistant's time text: microseconds and an explicit UTC offset. */
@@ -49,16 +50,24 @@ export function newContext(userId: string | null = null, parentId: string | null
 }
 
 /**
- * Home Assistant's slug of a name. It transliterates other scripts first; this one keeps only Latin
- * letters and digits, so a name without any gives the empty text and the caller picks a fallback.
+ * Home Assistant's slug of a name: other scripts transliterated to Latin letters with the same
+ * tables its slug library uses ("客厅" gives "ke_ting"); a name that leaves nothing gives "unknown".
  */
 export function slugify(text: string): string {
-  return text
+  if (!text) return ''
+  const latin = unidecode(text.replace(/'+/g, '-').normalize('NFKD'))
+    .replace(/&#(\d+);/g, (_m, d: string) => String.fromCodePoint(Number(d)))
+    .replace(/&#x([\da-fA-F]+);/g, (_m, h: string) => String.fromCodePoint(parseInt(h, 16)))
+  const slug = latin
     .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '_')
-    .replace(/^_+|_+$/g, '')
+    .replace(/'+/g, '')
+    .replace(/(?<=\d),(?=\d)/g, '')
+    .replace(/[^-a-z0-9]+/g, '-')
+    .replace(/-{2,}/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .replace(/-/g, '_')
+  return slug || 'unknown'
 }
 
 const ENTITY_ID = /^(?!.+__)(?!_)[\da-z_]+(?<!_)\.(?!_)[\da-z_]+(?<!_)$/
