@@ -57,7 +57,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   sims: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const sims = await startAll({}, { withHarness: true })
+      const sims = await startAll(
+        {},
+        { withHarness: true, hassCorsOrigins: ({ console, harness }) => [console, ...(harness ? [harness] : [])] },
+      )
       await use(sims)
       await sims.close()
     },

@@ -14,13 +14,17 @@ function port(name: string, fallback: number): number {
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
-const sims = await startAll({
-  console: port('CONSOLE_PORT', 4173),
-  platform: port('PLATFORM_PORT', 8088),
-  hass: port('HASS_PORT', 8123),
-  update: port('UPDATE_PORT', 9988),
-  influx: port('INFLUX_PORT', 8086),
-})
+const sims = await startAll(
+  {
+    console: port('CONSOLE_PORT', 4173),
+    platform: port('PLATFORM_PORT', 8088),
+    hass: port('HASS_PORT', 8123),
+    update: port('UPDATE_PORT', 9988),
+    influx: port('INFLUX_PORT', 8086),
+  },
+  // The console's own origin, under either name of this machine, as an installer lists it in cors_allowed_origins.
+  { hassCorsOrigins: ({ console }) => [console, console.replace('//127.0.0.1:', '//localhost:')] },
+)
 
 console.log(`
 The console:        ${sims.console.url}

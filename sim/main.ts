@@ -29,19 +29,31 @@ export interface Simulators {
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
 const harnessDir = fileURLToPath(new URL('../dist-harness', import.meta.url))
 
+export interface StartOptions {
+  withHarness?: boolean
+  /**
+   * The origins Home Assistant lets call its REST API, given the addresses the console (and the
+   * harness) are served on; none when absent, as on a fresh installation.
+   */
+  hassCorsOrigins?: (served: { console: string; harness?: string }) => string[]
+}
+
 /** Starts every peer simulator and the built console; port 0 (the default) picks a free port. */
-export async function startAll(ports: SimPorts = {}, opts: { withHarness?: boolean } = {}): Promise<Simulators> {
-  const hass = await startHassSim({ port: ports.hass ?? 0 })
+export async function startAll(ports: SimPorts = {}, opts: StartOptions = {}): Promise<Simulators> {
   const update = await startUpdateSim({ port: ports.update ?? 0 })
   const influx = await startInfluxSim({ port: ports.influx ?? 0 })
+  const settings = { updateServer: `127.0.0.1:${update.port}` }
+  const consoleServer = await serveConsole({ dist: distDir, port: ports.console ?? 0, settings })
+  const harness = opts.withHarness ? await serveConsole({ dist: harnessDir, settings }) : undefined
+  const hass = await startHassSim({
+    port: ports.hass ?? 0,
+    corsAllowedOrigins: opts.hassCorsOrigins?.({ console: consoleServer.url, harness: harness?.url }),
+  })
   const platform = await startPlatformSim({
     port: ports.platform ?? 0,
     dataSource: { name: '总部大楼', url: '127.0.0.1', port: hass.port, token: hass.token },
     influx: { url: influx.url, token: influx.token, org: influx.org },
   })
-  const settings = { updateServer: `127.0.0.1:${update.port}` }
-  const consoleServer = await serveConsole({ dist: distDir, port: ports.console ?? 0, settings })
-  const harness = opts.withHarness ? await serveConsole({ dist: harnessDir, settings }) : undefined
   return {
     platform,
     update,

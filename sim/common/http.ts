@@ -54,6 +54,15 @@ interface Route {
   handler: SimHandler
 }
 
+/**
+ * Who may call from a page on another origin: only these origins, sending only these request
+ * headers. Without rules every origin may (the control surface always allows every origin).
+ */
+export interface CorsRules {
+  origins: string[]
+  headers: string[]
+}
+
 /** Path under which every simulator keeps its control surface; no real peer uses it. */
 export const CONTROL_PREFIX = '/__sim'
 
@@ -85,6 +94,45 @@ function flatHeaders(headers: http.IncomingHttpHeaders): Record<string, string> 
   return out
 }
 
+/** The permissive CORS headers: whatever the page asks for is allowed. */
+function openCors(req: http.IncomingMessage): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, PATCH, OPTIONS',
+    'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  }
+}
+
+const forbidden = (text: string): { status: number; headers: Record<string, string>; text: string } => ({
+  status: 403,
+  headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+  text,
+})
+
+/**
+ * A preflight under configured rules: refused unless the origin and every requested header are
+ * allowed; allowed, it names back the method and headers asked for.
+ */
+function preflight(rules: CorsRules, req: http.IncomingMessage): { status: number; headers: Record<string, string>; text?: string } {
+  const origin = req.headers.origin
+  if (!origin) return forbidden('CORS preflight request failed: origin header is not specified in the request')
+  const method = req.headers['access-control-request-method']
+  if (!method) return forbidden("CORS preflight request failed: 'Access-Control-Request-Method' header is not specified")
+  if (!rules.origins.includes(origin)) return forbidden(`CORS preflight request failed: origin '${origin}' is not allowed`)
+  const asked = (req.headers['access-control-request-headers'] ?? '')
+    .split(',')
+    .map((h) => h.trim().toUpperCase())
+    .filter(Boolean)
+  const allowed = new Set(rules.headers.map((h) => h.toUpperCase()))
+  const refused = asked.filter((h) => !allowed.has(h))
+  if (refused.length) return forbidden(`CORS preflight request failed: headers are not allowed: ${refused.join(', ')}`)
+  const headers: Record<string, string> = { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Methods': method }
+  if (asked.length) headers['Access-Control-Allow-Headers'] = asked.join(',')
+  return { status: 200, headers }
+}
+
 /**
  * A small HTTP server for peer simulators: routes with `:param` segments, CORS for a console on
  * another origin, a request log, and a control surface (log, reset, injected failures and delays).
@@ -98,7 +146,10 @@ export class SimServer {
   private delays: InjectedDelay[] = []
   private resetHooks: Array<() => void> = []
 
-  constructor(readonly name: string) {
+  constructor(
+    readonly name: string,
+    private readonly corsRules?: CorsRules,
+  ) {
     this.httpServer = http.createServer((req, res) => {
       this.dispatch(req, res).catch((err: unknown) => {
         if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json' })
@@ -164,20 +215,19 @@ export class SimServer {
   }
 
   private async dispatch(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    const cors: Record<string, string> = {
-      'Access-Control-Allow-Origin': req.headers.origin ?? '*',
-      'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, PATCH, OPTIONS',
-      'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
-      'Access-Control-Max-Age': '600',
-      Vary: 'Origin',
-    }
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, cors)
-      res.end()
-      return
-    }
     const url = new URL(req.url ?? '/', 'http://sim.invalid')
     const method = (req.method ?? 'GET').toUpperCase()
+    const isControl = url.pathname === CONTROL_PREFIX || url.pathname.startsWith(CONTROL_PREFIX + '/')
+    const rules = isControl ? undefined : this.corsRules
+    if (method === 'OPTIONS') {
+      const answer = rules ? preflight(rules, req) : { status: 204, headers: openCors(req) }
+      res.writeHead(answer.status, answer.headers)
+      res.end(answer.text)
+      return
+    }
+    const origin = req.headers.origin
+    // An origin that is not allowed gets its answer without CORS headers, so the browser withholds it.
+    const cors = !rules ? openCors(req) : origin && rules.origins.includes(origin) ? { 'Access-Control-Allow-Origin': origin } : {}
     const chunks: Buffer[] = []
     for await (const chunk of req) chunks.push(chunk as Buffer)
     const rawBody = Buffer.concat(chunks)
@@ -190,7 +240,6 @@ export class SimServer {
         body = undefined
       }
     }
-    const isControl = url.pathname === CONTROL_PREFIX || url.pathname.startsWith(CONTROL_PREFIX + '/')
     const path = isControl ? url.pathname.slice(CONTROL_PREFIX.length) || '/' : url.pathname
     const simReq: SimRequest = { method, path, query: url.searchParams, headers: req.headers, body, rawBody, params: {} }
 

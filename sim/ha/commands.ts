@@ -5,7 +5,7 @@ import type { Command, CommandContext } from './connection.ts'
 import { actionCapabilities, listDeviceActions, listDeviceTriggers, triggerCapabilities } from './device-automation.ts'
 import { entryJson } from './flows.ts'
 import type { EntityUpdate } from './model.ts'
-import { searchRelated } from './search.ts'
+import { SEARCH_TYPES, searchRelated } from './search.ts'
 import type {
   AreaRegistryEntry,
   ConfigEntry,
@@ -15,7 +15,7 @@ import type {
   HassState,
   PersistentNotification,
 } from './types.ts'
-import { epochSeconds, field, HaError, invalid, isRecord, isValidEntityId } from './util.ts'
+import { deepEqual, domainOf, epochSeconds, field, HaError, invalid, isRecord } from './util.ts'
 
 export const HELPER_DOMAINS = [
   'input_boolean',
@@ -27,22 +27,6 @@ export const HELPER_DOMAINS = [
   'counter',
   'timer',
   'schedule',
-]
-const SEARCH_TYPES = [
-  'area',
-  'automation',
-  'automation_blueprint',
-  'config_entry',
-  'device',
-  'entity',
-  'floor',
-  'group',
-  'integration',
-  'label',
-  'person',
-  'scene',
-  'script',
-  'script_blueprint',
 ]
 
 function entityListEntry(e: EntityRegistryEntry): Record<string, unknown> {
@@ -81,50 +65,61 @@ function entityFullEntry(e: EntityRegistryEntry): Record<string, unknown> {
   }
 }
 
+/** An entry as `list_for_display` sends it: short keys, only what a name, icon and grouping need. */
 function displayEntry(e: EntityRegistryEntry): Record<string, unknown> {
-  const out: Record<string, unknown> = { ei: e.entity_id, pl: e.platform }
+  const out: Record<string, unknown> = { ei: e.entity_id, pl: e.platform, lb: e.labels }
   if (e.area_id) out.ai = e.area_id
   if (e.device_id) out.di = e.device_id
   if (e.icon) out.ic = e.icon
   if (e.translation_key) out.tk = e.translation_key
   if (e.entity_category) out.ec = e.entity_category === 'config' ? 0 : 1
   if (e.hidden_by) out.hb = true
-  if (e.has_entity_name) out.hn = true
-  const name = e.name ?? e.original_name
-  if (name) out.en = name
-  if (e.labels.length) out.lb = e.labels
+  // The entity's own name, for the frontend to join to its device's; a user's name is in the state.
+  if (!e.name && e.has_entity_name && e.original_name) out.en = e.original_name
+  const sensor = domainOf(e.entity_id) === 'sensor' && isRecord(e.options.sensor) ? e.options.sensor : undefined
+  const precision = sensor?.display_precision ?? sensor?.suggested_display_precision
+  if (typeof precision === 'number') out.dp = precision
   return out
+}
+
+/** A context as the compressed states carry it: the id alone unless it has a parent or a user. */
+function compressedContext(c: HassState['context']): string | HassState['context'] {
+  return c.parent_id === null && c.user_id === null ? c.id : c
 }
 
 /** A state in the compressed form of `subscribe_entities`. */
 function compressed(s: HassState): Record<string, unknown> {
-  const out: Record<string, unknown> = { s: s.state, a: s.attributes, c: s.context.id, lc: epochSeconds(Date.parse(s.last_changed)) }
+  const out: Record<string, unknown> = {
+    s: s.state,
+    a: s.attributes,
+    c: compressedContext(s.context),
+    lc: epochSeconds(Date.parse(s.last_changed)),
+  }
   if (s.last_updated !== s.last_changed) out.lu = epochSeconds(Date.parse(s.last_updated))
   return out
 }
 
-/** What changed between two states, in the compressed form. */
+/** What changed between two states, in the compressed form; `+` is there even when empty. */
 function stateDiff(old: HassState, next: HassState): Record<string, unknown> {
   const add: Record<string, unknown> = {}
-  const diff: Record<string, unknown> = {}
+  const diff: Record<string, unknown> = { '+': add }
   if (old.state !== next.state) add.s = next.state
   if (old.last_changed !== next.last_changed) add.lc = epochSeconds(Date.parse(next.last_changed))
   else if (old.last_updated !== next.last_updated) add.lu = epochSeconds(Date.parse(next.last_updated))
   const [oc, nc] = [old.context, next.context]
-  if (oc.id !== nc.id || oc.parent_id !== nc.parent_id || oc.user_id !== nc.user_id) {
-    const ctx: Record<string, unknown> = {}
-    if (oc.parent_id !== nc.parent_id) ctx.parent_id = nc.parent_id
-    if (oc.user_id !== nc.user_id) ctx.user_id = nc.user_id
-    if (Object.keys(ctx).length) add.c = { ...ctx, id: nc.id }
+  const ctx: Record<string, unknown> = {}
+  if (oc.parent_id !== nc.parent_id) ctx.parent_id = nc.parent_id
+  if (oc.user_id !== nc.user_id) ctx.user_id = nc.user_id
+  if (oc.id !== nc.id) {
+    if (Object.keys(ctx).length) ctx.id = nc.id
     else add.c = nc.id
   }
+  if (Object.keys(ctx).length) add.c = ctx
   const changed: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(next.attributes))
-    if (!(k in old.attributes) || JSON.stringify(old.attributes[k]) !== JSON.stringify(v)) changed[k] = v
+  for (const [k, v] of Object.entries(next.attributes)) if (!(k in old.attributes) || !deepEqual(old.attributes[k], v)) changed[k] = v
   if (Object.keys(changed).length) add.a = changed
   const removed = Object.keys(old.attributes).filter((k) => !(k in next.attributes))
   if (removed.length) diff['-'] = { a: removed }
-  if (Object.keys(add).length) diff['+'] = add
   return diff
 }
 
@@ -173,10 +168,7 @@ function entityUpdate(msg: Record<string, unknown>): EntityUpdate {
     if (v !== undefined) update[key] = v
   }
   const newId = field.optString(msg, 'new_entity_id')
-  if (newId !== undefined) {
-    if (!isValidEntityId(newId)) throw invalid(`Entity ID ${newId} is an invalid entity ID`, 'new_entity_id')
-    update.new_entity_id = newId
-  }
+  if (newId !== undefined) update.new_entity_id = newId
   for (const key of ['disabled_by', 'hidden_by'] as const) {
     const v = msg[key]
     if (v === undefined) continue
@@ -270,20 +262,10 @@ export function buildCommands(): Record<string, Command> {
       const service = field.string(msg, 'service')
       const data = optRecord(msg, 'service_data') ?? {}
       const target = optRecord(msg, 'target') ?? {}
-      if (msg.return_response === true) {
-        throw new HaError(
-          'service_validation_error',
-          "Validation error: An action which does not return responses can't be called with return_response=True",
-          {
-            translation_domain: 'homeassistant',
-            translation_key: 'service_does_not_support_response',
-            translation_placeholders: { return_response: 'return_response=True' },
-          },
-        )
-      }
+      const returnResponse = msg.return_response === true
       const context = rt.model.context()
-      await rt.services.call(domain, service, data, target, context)
-      return { context, response: null }
+      const response = await rt.services.call(domain, service, data, target, context, returnResponse)
+      return returnResponse ? { context, response } : { context }
     },
 
     'persistent_notification/subscribe': (ctx) => {
@@ -304,9 +286,23 @@ export function buildCommands(): Record<string, Command> {
       return entityFullEntry(entry)
     },
     'config/entity_registry/update': ({ rt, msg }) => {
-      const { entry, reload } = rt.model.updateEntity(field.string(msg, 'entity_id'), entityUpdate(msg))
+      const { model } = rt
+      const entityId = field.string(msg, 'entity_id')
+      const update = entityUpdate(msg)
+      const current = model.entities.get(entityId)
+      if (!current) throw new HaError('not_found', 'Entity not found')
+      const enabling = 'disabled_by' in update && update.disabled_by === null
+      // An entity of a disabled device stays disabled.
+      if (enabling && current.device_id && model.devices.get(current.device_id)?.disabled_by)
+        throw new HaError('invalid_info', 'Device is disabled')
+      const entry = model.updateEntity(entityId, update)
       const result: Record<string, unknown> = { entity_entry: entityFullEntry(entry) }
-      if (reload) Object.assign(result, entry.config_entry_id ? { reload_delay: 30 } : { require_restart: true })
+      // Enabling needs the entry reloaded, or a restart when there is no entry or it cannot unload.
+      if (enabling) {
+        const owner = entry.config_entry_id ? model.configEntries.get(entry.config_entry_id) : undefined
+        if (!entry.config_entry_id || (owner && !owner.supports_unload)) result.require_restart = true
+        else result.reload_delay = 30
+      }
       return result
     },
     'config/entity_registry/remove': ({ rt, msg }) => {
@@ -334,8 +330,7 @@ export function buildCommands(): Record<string, Command> {
       const language = field.string(msg, 'language')
       const category = field.string(msg, 'category')
       const integrations = field.stringList(msg, 'integration')
-      // Only the zh-Hans texts are kept; another language finds none.
-      return { resources: language === 'zh-Hans' ? translationResources(category, integrations) : {} }
+      return { resources: translationResources(language, category, integrations) }
     },
 
     'search/related': ({ rt, msg }) => {

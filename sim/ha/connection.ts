@@ -31,6 +31,8 @@ export interface HassRuntime {
   descriptions(): ServiceDescriptions
   version: string
   token: string
+  /** How long a scene or automation reload takes after its configuration is saved. */
+  reloadDelayMs: number
   refuseToken: boolean
   faults: CommandFault[]
   wsLog: WsLogEntry[]

@@ -30,7 +30,7 @@ const SENSOR_TRIGGERS: Record<string, string> = {
 }
 
 function deviceEntities(model: HassModel, deviceId: string): EntityRegistryEntry[] {
-  if (!model.devices.has(deviceId)) throw new HaError('home_assistant_error', `Device ${deviceId} not found`)
+  if (!model.devices.has(deviceId)) throw new HaError('not_found', 'Device not found')
   return [...model.entities.values()].filter((e) => e.device_id === deviceId && !e.disabled_by)
 }
 
@@ -111,6 +111,9 @@ function actionTypes(domain: string, s: HassState | undefined): string[] {
   }
 }
 
+/** Configuration, diagnostic and hidden entities' triggers and actions are listed as secondary. */
+const isSecondary = (e: EntityRegistryEntry): boolean => e.entity_category !== null || e.hidden_by !== null
+
 export function listDeviceTriggers(model: HassModel, deviceId: string): Described[] {
   return deviceEntities(model, deviceId).flatMap((e) => {
     const domain = domainOf(e.entity_id)
@@ -120,7 +123,7 @@ export function listDeviceTriggers(model: HassModel, deviceId: string): Describe
       domain,
       entity_id: e.id,
       type,
-      metadata: { secondary: e.entity_category !== null },
+      metadata: { secondary: isSecondary(e) },
     }))
   })
 }
@@ -133,7 +136,7 @@ export function listDeviceActions(model: HassModel, deviceId: string): Described
       domain,
       entity_id: e.id,
       type,
-      metadata: { secondary: e.entity_category !== null },
+      metadata: { secondary: isSecondary(e) },
     }))
   })
 }
@@ -145,7 +148,7 @@ function stateOfRegistryId(model: HassModel, registryId: unknown): HassState | u
 
 const pairs = (values: unknown): string[][] => (Array.isArray(values) ? values.map((v) => [String(v), String(v)]) : [])
 
-export function triggerCapabilities(model: HassModel, trigger: ConfigRecord): Described {
+function platformTriggerCapabilities(model: HassModel, trigger: ConfigRecord): Described {
   const s = stateOfRegistryId(model, trigger.entity_id)
   switch (trigger.type) {
     case 'temperature':
@@ -190,7 +193,7 @@ export function triggerCapabilities(model: HassModel, trigger: ConfigRecord): De
   }
 }
 
-export function actionCapabilities(model: HassModel, action: ConfigRecord): Described {
+function platformActionCapabilities(model: HassModel, action: ConfigRecord): Described {
   const s = stateOfRegistryId(model, action.entity_id)
   switch (`${action.domain}.${action.type}`) {
     case 'light.turn_on': {
@@ -240,6 +243,15 @@ export function actionCapabilities(model: HassModel, action: ConfigRecord): Desc
       return {}
   }
 }
+
+/** What a platform answers, with the empty list of extra fields Home Assistant puts in when it names none. */
+const withExtraFields = (capabilities: Described): Described => ({ ...capabilities, extra_fields: capabilities.extra_fields ?? [] })
+
+export const triggerCapabilities = (model: HassModel, trigger: ConfigRecord): Described =>
+  withExtraFields(platformTriggerCapabilities(model, trigger))
+
+export const actionCapabilities = (model: HassModel, action: ConfigRecord): Described =>
+  withExtraFields(platformActionCapabilities(model, action))
 
 /** The service call a device action stands for, or null when there is none. */
 export function deviceActionCall(

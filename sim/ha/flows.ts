@@ -123,7 +123,7 @@ export class FlowManager {
 
   current(kind: Kind, flowId: string): FlowResult {
     const flow = this.find(kind, flowId)
-    return flow.menu ? this.menuResult(flow) : this.formResult(flow, {})
+    return flow.menu ? this.menuResult(flow) : this.formResult(flow, null)
   }
 
   configure(kind: Kind, flowId: string, input: unknown): FlowResult {
@@ -170,10 +170,11 @@ export class FlowManager {
     flow.menu = null
     flow.state.placeholders = opts.placeholders ?? null
     flow.state.lastStep = opts.lastStep ?? null
-    return this.formResult(flow, opts.errors ?? {})
+    return this.formResult(flow, opts.errors ?? null)
   }
 
-  private formResult(flow: Flow, errors: Record<string, string>): FlowResult {
+  /** A form; `errors` is null when the input had none, as Home Assistant sends it. */
+  private formResult(flow: Flow, errors: Record<string, string> | null): FlowResult {
     return {
       type: 'form',
       flow_id: flow.flow_id,
@@ -194,13 +195,15 @@ export class FlowManager {
     return this.menuResult(flow)
   }
 
+  /** A menu; its schema is the one choice of the next step, as Home Assistant serializes it. */
   private menuResult(flow: Flow): FlowResult {
+    const options = flow.menu ?? []
     return {
       type: 'menu',
       flow_id: flow.flow_id,
       handler: flow.handler,
       step_id: flow.step,
-      data_schema: null,
+      data_schema: [{ type: 'select', options: options.map((o) => [o, o]), name: 'next_step_id' }],
       menu_options: flow.menu,
       description_placeholders: null,
     }

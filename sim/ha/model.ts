@@ -20,8 +20,21 @@ import type {
   PersistentNotification,
   ScriptConfig,
 } from './types.ts'
-import { clone, deepEqual, domainOf, epochSeconds, HaError, isoTime, newContext, slugify, stableHex, withName } from './util.ts'
+import {
+  clone,
+  deepEqual,
+  domainOf,
+  epochSeconds,
+  HaError,
+  isoTime,
+  isValidEntityId,
+  newContext,
+  slugify,
+  stableHex,
+  withName,
+} from './util.ts'
 
+export type ConfigKind = 'scene' | 'automation'
 export type NotificationChange = 'current' | 'added' | 'updated' | 'removed'
 export type ConfigEntryChange = { type: 'added' | 'updated' | 'removed'; entry: ConfigEntry }
 
@@ -271,13 +284,14 @@ export class HassModel {
   }
 
   /** The registry update command's effect, with the state moved, renamed, hidden or shown as Home Assistant does. */
-  updateEntity(entityId: string, update: EntityUpdate): { entry: EntityRegistryEntry; reload: boolean } {
+  updateEntity(entityId: string, update: EntityUpdate): EntityRegistryEntry {
     const old = this.entities.get(entityId)
     if (!old) throw new HaError('not_found', 'Entity not found')
     const newId = update.new_entity_id
     if (newId !== undefined && newId !== entityId) {
-      if (domainOf(newId) !== domainOf(entityId)) throw new HaError('invalid_info', 'New entity ID should be same domain')
       if (this.entities.has(newId) || this.states.has(newId)) throw new HaError('invalid_info', 'Entity with this ID is already registered')
+      if (!isValidEntityId(newId)) throw new HaError('invalid_info', 'Invalid entity ID')
+      if (domainOf(newId) !== domainOf(entityId)) throw new HaError('invalid_info', 'New entity ID should be same domain')
     }
     const next: EntityRegistryEntry = { ...old }
     const changes: Record<string, unknown> = {}
@@ -304,7 +318,7 @@ export class HassModel {
       set('categories', categories)
     }
     if (newId !== undefined) set('entity_id', newId)
-    if (Object.keys(changes).length === 0) return { entry: old, reload: false }
+    if (Object.keys(changes).length === 0) return old
 
     next.modified_at = epochSeconds()
     const context = this.context()
@@ -331,7 +345,7 @@ export class HassModel {
     const data: Record<string, unknown> = { action: 'update', entity_id: next.entity_id, changes }
     if (next.entity_id !== entityId) data.old_entity_id = entityId
     this.fire('entity_registry_updated', data)
-    return { entry: next, reload: disabling }
+    return next
   }
 
   /** Attributes with the registry's name and icon applied. */
@@ -407,22 +421,23 @@ export class HassModel {
     if (!old) throw new HaError('unknown_error', 'Unknown error')
     if (fields.name !== undefined && fields.name !== old.name) this.checkAreaName(fields.name, areaId)
     const next = { ...old, ...fields, area_id: areaId, modified_at: epochSeconds() }
-    if (deepEqual({ ...old, modified_at: 0 }, { ...next, modified_at: 0 })) return old
-    this.areas.set(areaId, next)
+    const changed = !deepEqual({ ...old, modified_at: 0 }, { ...next, modified_at: 0 })
+    if (changed) this.areas.set(areaId, next)
+    // Home Assistant announces an area update even when nothing changed.
     this.fire('area_registry_updated', { action: 'update', area_id: areaId })
-    return next
+    return changed ? next : old
   }
 
-  /** Deleting an area takes it off its devices and entities, each with its own registry event. */
+  /** Deleting an area first takes it off its devices and entities, each with its own registry event. */
   deleteArea(areaId: string): void {
-    if (!this.areas.delete(areaId)) throw new HaError('invalid_info', "Area ID doesn't exist")
-    this.fire('area_registry_updated', { action: 'remove', area_id: areaId })
     for (const d of this.devices.values()) {
       if (d.area_id !== areaId) continue
       this.devices.set(d.id, { ...d, area_id: null, modified_at: epochSeconds() })
       this.fire('device_registry_updated', { action: 'update', device_id: d.id, changes: { area_id: areaId } })
     }
     for (const e of [...this.entities.values()]) if (e.area_id === areaId) this.updateEntity(e.entity_id, { area_id: null })
+    if (!this.areas.delete(areaId)) throw new HaError('invalid_info', "Area ID doesn't exist")
+    this.fire('area_registry_updated', { action: 'remove', area_id: areaId })
   }
 
   createFloor(fields: Partial<FloorRegistryEntry> & { name: string }): FloorRegistryEntry {
@@ -455,6 +470,7 @@ export class HassModel {
       }
     }
     const next = { ...old, ...fields, floor_id: floorId, modified_at: epochSeconds() }
+    if (deepEqual({ ...old, modified_at: 0 }, { ...next, modified_at: 0 })) return old
     this.floors.set(floorId, next)
     this.fire('floor_registry_updated', { action: 'update', floor_id: floorId })
     return next
@@ -536,11 +552,33 @@ export class HassModel {
 
   // --- stored configurations --------------------------------------------------------------------
 
-  /** Stores a scene configuration and reloads the scene: a new one becomes a new entity. */
-  saveScene(configId: string, body: ConfigRecord): void {
+  /** Runs a task after the answer that started it, as Home Assistant's background tasks do; a reset drops it. */
+  later(ms: number, task: () => void): void {
+    void this.sleep(ms).then((alive) => {
+      if (alive) task()
+    })
+  }
+
+  private configStore(kind: ConfigKind): Map<string, ConfigRecord> {
+    return kind === 'scene' ? this.scenes : this.automations
+  }
+
+  /** Writes a scene or automation configuration; its entity follows only with the reload. */
+  storeConfig(kind: ConfigKind, configId: string, body: ConfigRecord): void {
     const config: ConfigRecord = { id: configId, ...body }
     config.id = configId
-    this.scenes.set(configId, config)
+    this.configStore(kind).set(configId, config)
+  }
+
+  /** Reloads a stored configuration: a new one becomes a new entity, a changed one updates its entity. */
+  reloadConfig(kind: ConfigKind, configId: string): void {
+    const config = this.configStore(kind).get(configId)
+    if (!config) return
+    if (kind === 'scene') this.reloadScene(configId, config)
+    else this.reloadAutomation(configId, config)
+  }
+
+  private reloadScene(configId: string, config: ConfigRecord): void {
     const name = String(config.name)
     const icon = typeof config.icon === 'string' ? config.icon : null
     const attrs: Attributes = { entity_id: Object.keys(config.entities as object), id: configId }
@@ -572,11 +610,7 @@ export class HassModel {
     this.setState(entityId, 'unknown', this.namedAttributes(entry, attrs))
   }
 
-  /** Stores an automation configuration and reloads it: a new one becomes a new entity, enabled. */
-  saveAutomation(configId: string, body: ConfigRecord): void {
-    const config: ConfigRecord = { id: configId, ...body }
-    config.id = configId
-    this.automations.set(configId, config)
+  private reloadAutomation(configId: string, config: ConfigRecord): void {
     const alias = typeof config.alias === 'string' && config.alias ? config.alias : configId
     const mode = typeof config.mode === 'string' ? config.mode : 'single'
     const existing = this.findEntity('automation', configId)
@@ -611,13 +645,14 @@ export class HassModel {
     )
   }
 
-  /** Deletes a stored scene or automation; its entity goes with it. */
-  deleteConfig(kind: 'scene' | 'automation', configId: string): boolean {
-    const store = kind === 'scene' ? this.scenes : this.automations
-    if (!store.delete(configId)) return false
+  /** Deletes a stored scene or automation; false when there is none. Its entity goes with `removeConfigEntity`. */
+  deleteConfig(kind: ConfigKind, configId: string): boolean {
+    return this.configStore(kind).delete(configId)
+  }
+
+  removeConfigEntity(kind: ConfigKind, configId: string): void {
     const entry = this.findEntity(kind === 'scene' ? 'homeassistant' : 'automation', configId)
     if (entry) this.removeEntity(entry.entity_id)
-    return true
   }
 
   deleteHelper(domain: string, id: string): void {

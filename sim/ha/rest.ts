@@ -1,6 +1,7 @@
 /** Home Assistant's REST endpoints: scene and automation configurations, config-entry flows, pictures. */
 import type { SimHandler, SimRequest, SimResponse, SimServer } from '../common/http.ts'
 import type { HassRuntime } from './connection.ts'
+import type { ConfigKind } from './model.ts'
 import { FlowError } from './flows.ts'
 import { picturePng } from './png.ts'
 import type { ConfigRecord } from './types.ts'
@@ -79,7 +80,11 @@ function validateAutomation(body: ConfigRecord): string | null {
   return null
 }
 
-function configRoutes(server: SimServer, rt: HassRuntime, kind: 'scene' | 'automation'): void {
+/**
+ * Stored scenes and automations. Home Assistant answers once the file is written; the reload that
+ * creates or updates the entity, or the removal of a deleted one's entity, runs afterwards.
+ */
+function configRoutes(server: SimServer, rt: HassRuntime, kind: ConfigKind): void {
   const path = `/api/config/${kind}/config/:id`
   const store = (): Map<string, ConfigRecord> => (kind === 'scene' ? rt.model.scenes : rt.model.automations)
   server.route(
@@ -98,15 +103,21 @@ function configRoutes(server: SimServer, rt: HassRuntime, kind: 'scene' | 'autom
       if (!body) return invalidJson()
       const problem = kind === 'scene' ? validateScene(body) : validateAutomation(body)
       if (problem) return message(400, `Message malformed: ${problem}`)
-      if (kind === 'scene') rt.model.saveScene(req.params.id, body)
-      else rt.model.saveAutomation(req.params.id, body)
+      const id = req.params.id
+      rt.model.storeConfig(kind, id, body)
+      rt.model.later(rt.reloadDelayMs, () => rt.model.reloadConfig(kind, id))
       return json(200, { result: 'ok' })
     }),
   )
   server.route(
     'DELETE',
     path,
-    withToken(rt, (req) => (rt.model.deleteConfig(kind, req.params.id) ? json(200, { result: 'ok' }) : message(404, 'Resource not found'))),
+    withToken(rt, (req) => {
+      const id = req.params.id
+      if (!rt.model.deleteConfig(kind, id)) return message(400, 'Resource not found')
+      rt.model.later(0, () => rt.model.removeConfigEntity(kind, id))
+      return json(200, { result: 'ok' })
+    }),
   )
 }
 

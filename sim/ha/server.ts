@@ -17,11 +17,18 @@ import { domainOf, epochSeconds, isRecord, isValidEntityId, newContext, objectId
 
 export const HASS_DEFAULT_PORT = 8123
 
+/** The request headers Home Assistant lets a page on another origin send. */
+const CORS_HEADERS = ['Origin', 'Accept', 'X-Requested-With', 'Content-Type', 'Authorization']
+
 export interface HassSimOptions {
   port?: number
   host?: string
   /** The long-lived access token the installation accepts. */
   token?: string
+  /** Pages that may call the REST API from another origin, as `http: cors_allowed_origins` lists them; none by default. */
+  corsAllowedOrigins?: string[]
+  /** How long the reload after a saved scene or automation takes (100 ms by default). */
+  reloadDelayMs?: number
 }
 
 export interface HassSim {
@@ -52,7 +59,7 @@ function burstValue(state: string, attrs: Record<string, unknown>, n: number): {
 
 export async function startHassSim(opts: HassSimOptions = {}): Promise<HassSim> {
   const token = opts.token ?? HASS_TOKEN
-  const server = new SimServer('hass')
+  const server = new SimServer('hass', { origins: opts.corsAllowedOrigins ?? [], headers: CORS_HEADERS })
   const model = new HassModel(() => buildingSeed(), HASS_USER_ID)
   let descriptions: ServiceDescriptions = buildingServices(Object.fromEntries(model.scripts))
   const rt: HassRuntime = {
@@ -62,6 +69,7 @@ export async function startHassSim(opts: HassSimOptions = {}): Promise<HassSim> 
     descriptions: () => descriptions,
     version: HASS_VERSION,
     token,
+    reloadDelayMs: opts.reloadDelayMs ?? 100,
     refuseToken: false,
     faults: [],
     wsLog: [],

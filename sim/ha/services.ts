@@ -120,28 +120,42 @@ export class ServiceRunner {
     this.runs.clear()
   }
 
-  /** A `call_service`: validates, resolves the targets and applies the effect, or throws Home Assistant's error. */
+  /**
+   * A `call_service`: validates, resolves the targets and applies the effect, or throws Home
+   * Assistant's error. Asked for, the response comes back: only scripts give one, empty here, as a
+   * script without a response variable does.
+   */
   async call(
     domain: string,
     service: string,
     serviceData: Record<string, unknown> = {},
     target: Record<string, unknown> = {},
     context: Context = newContext(),
-  ): Promise<void> {
+    returnResponse = false,
+  ): Promise<Record<string, unknown> | null> {
     const description = this.descriptions()[domain]?.[service]
     const handler =
       this.handlers[domain]?.[service] ?? (domain === 'script' && description ? () => this.runScript(service, context) : undefined)
     if (!description || !handler) {
-      throw new HaError('not_found', `Action ${domain}.${service} not found.`, {
+      throw new HaError('not_found', `Service ${domain}.${service} not found.`, {
         translation_domain: 'homeassistant',
         translation_key: 'service_not_found',
         translation_placeholders: { domain, service },
       })
     }
+    if (returnResponse && !description.response) {
+      throw serviceValidationError(
+        'homeassistant',
+        'service_does_not_support_response',
+        "An action which does not return responses can't be called with return_response=True",
+        { return_response: 'return_response=True' },
+      )
+    }
     const data = this.validate(description.fields, serviceData, description.target !== undefined)
     const entities = description.target !== undefined ? this.resolveTargets(domain, { ...pick(data, TARGET_KEYS), ...target }) : []
     for (const k of TARGET_KEYS) delete data[k]
     await handler({ domain, service, data, entities, context })
+    return returnResponse ? {} : null
   }
 
   /** Calls that an action, a scene or the generic turn_on makes on its own; their failures only end that step. */
