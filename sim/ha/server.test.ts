@@ -14,11 +14,13 @@ import { startHassSim, type HassSim } from './server.ts'
 
 let sim: HassSim
 const conns: Connection[] = []
+/** The page the installation lets call its REST API, as `cors_allowed_origins` would list it. */
+const CONSOLE_ORIGIN = 'http://console.example:4173'
 
 beforeAll(async () => {
   // The client library expects a browser WebSocket; Node 20 has none of its own.
   vi.stubGlobal('WebSocket', WebSocket)
-  sim = await startHassSim({ port: 0 })
+  sim = await startHassSim({ port: 0, corsAllowedOrigins: [CONSOLE_ORIGIN] })
 })
 afterAll(async () => {
   await sim.close()
@@ -192,14 +194,14 @@ describe('with the client library', () => {
   })
 })
 
-describe('REST configuration', () => {
-  const rest = (method: string, path: string, body?: unknown, token: string | null = sim.token): Promise<Response> =>
-    fetch(`${sim.url}${path}`, {
-      method,
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
+const rest = (method: string, path: string, body?: unknown, token: string | null = sim.token, on: HassSim = sim): Promise<Response> =>
+  fetch(`${on.url}${path}`, {
+    method,
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
 
+describe('REST configuration', () => {
   it('stores a new scene, which appears as an entity, and refuses a malformed one or a missing token', async () => {
     const conn = await connect()
     const created = await watch(conn, 'entity_registry_updated', (e) => e.data.action === 'create')
@@ -227,4 +229,275 @@ describe('REST configuration', () => {
     expect((await rest('GET', '/api/config/scene/config/1800000000000', undefined, null)).status).toBe(401)
     expect((await rest('GET', '/api/config/scene/config/404')).status).toBe(404)
   })
+})
+
+type Err = { code: string; message: string }
+
+/** The error a command is refused with; fails when the command is accepted. */
+function refusal(conn: Connection, msg: Record<string, unknown>): Promise<Err> {
+  return conn.sendMessagePromise(msg).then(
+    (result) => {
+      throw new Error(`accepted: ${JSON.stringify(result)}`)
+    },
+    (err: Err) => err,
+  )
+}
+
+/** Every event of the type this connection receives from now on (events of a command arrive before its result). */
+async function collect(conn: Connection, type: string): Promise<Array<Record<string, unknown>>> {
+  const seen: Array<Record<string, unknown>> = []
+  await conn.subscribeEvents((e: HassEvent) => seen.push({ event_type: e.event_type, ...e.data }), type)
+  return seen
+}
+
+async function preflight(origin: string, headers: string): Promise<Response> {
+  return fetch(`${sim.url}/api/config/scene/config/1`, {
+    method: 'OPTIONS',
+    headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': headers },
+  })
+}
+
+const LOUNGE_LIGHT = 'light.xiu_xi_qu_diao_deng'
+const LOBBY_TEMPERATURE = 'sensor.da_tang_wen_shi_du_chuan_gan_qi_wen_du'
+
+describe('answers as Home Assistant does', () => {
+  const rows: Array<[string, (conn: Connection) => Promise<void>]> = [
+    [
+      'REST from a browser: only the configured origin, sending only the headers Home Assistant allows',
+      async () => {
+        const allowed = await preflight(CONSOLE_ORIGIN, 'authorization,content-type')
+        expect(allowed.status).toBe(200)
+        expect(allowed.headers.get('access-control-allow-origin')).toBe(CONSOLE_ORIGIN)
+        const other = await preflight('http://elsewhere.example', 'authorization')
+        expect(other.status).toBe(403)
+        expect(await other.text()).toBe("CORS preflight request failed: origin 'http://elsewhere.example' is not allowed")
+        expect((await preflight(CONSOLE_ORIGIN, 'authorization,x-custom')).status).toBe(403)
+        const answered = await fetch(`${sim.url}/api/`, {
+          headers: { Origin: 'http://elsewhere.example', Authorization: `Bearer ${sim.token}` },
+        })
+        expect(answered.headers.get('access-control-allow-origin')).toBeNull()
+        const own = await fetch(`${sim.url}/api/`, { headers: { Origin: CONSOLE_ORIGIN, Authorization: `Bearer ${sim.token}` } })
+        expect(own.headers.get('access-control-allow-origin')).toBe(CONSOLE_ORIGIN)
+      },
+    ],
+    [
+      'a saved scene is stored when the POST answers; its entity comes with the reload afterwards',
+      async () => {
+        const slow = await startHassSim({ port: 0, reloadDelayMs: 60_000 })
+        try {
+          const saved = await rest('POST', '/api/config/scene/config/1800000000002', { name: '夜间模式', entities: {} }, slow.token, slow)
+          expect(await saved.json()).toEqual({ result: 'ok' })
+          expect((await rest('GET', '/api/config/scene/config/1800000000002', undefined, slow.token, slow)).status).toBe(200)
+          const states = (await (await fetch(`${slow.url}/__sim/states`)).json()) as Array<{ attributes: Record<string, unknown> }>
+          expect(states.some((s) => s.attributes.id === '1800000000002')).toBe(false)
+        } finally {
+          await slow.close()
+        }
+      },
+    ],
+    [
+      'deleting an unknown stored id is a bad request; a known one goes with its entity afterwards',
+      async (conn) => {
+        const unknown = await rest('DELETE', '/api/config/automation/config/404')
+        expect(unknown.status).toBe(400)
+        expect(await unknown.json()).toEqual({ message: 'Resource not found' })
+        const removed = await watch(conn, 'entity_registry_updated', (e) => e.data.action === 'remove')
+        expect(await (await rest('DELETE', '/api/config/automation/config/1718600100000')).json()).toEqual({ result: 'ok' })
+        expect((await removed.event).data.entity_id).toBe('automation.qian_tai_you_ren_kai_deng')
+      },
+    ],
+    [
+      'search: no integration item type; scene members resolved upward; area and label entities under entity and their own kind',
+      async (conn) => {
+        expect((await refusal(conn, { type: 'search/related', item_type: 'integration', item_id: 'zha' })).code).toBe('invalid_format')
+        const member = await conn.sendMessagePromise<{ device_id: string; config_entry_id: string }>({
+          type: 'config/entity_registry/get',
+          entity_id: LOUNGE_LIGHT,
+        })
+        const scene = await conn.sendMessagePromise<Record<string, string[]>>({
+          type: 'search/related',
+          item_type: 'scene',
+          item_id: 'scene.wu_xiu_mo_shi',
+        })
+        expect(scene).toMatchObject({
+          entity: expect.arrayContaining([LOUNGE_LIGHT, 'light.zou_lang_deng']),
+          device: expect.arrayContaining([member.device_id]),
+          area: expect.arrayContaining(['xiu_xi_qu']),
+          floor: expect.arrayContaining(['san_ceng']),
+          config_entry: expect.arrayContaining([member.config_entry_id]),
+        })
+        const area = await conn.sendMessagePromise<Record<string, string[]>>({
+          type: 'search/related',
+          item_type: 'area',
+          item_id: 'da_tang',
+        })
+        expect(area.entity).toEqual(expect.arrayContaining(['scene.ying_bin_mo_shi', 'script.kai_men_ying_bin']))
+        expect(area.scene).toContain('scene.ying_bin_mo_shi')
+        expect(area.script).toContain('script.kai_men_ying_bin')
+        await conn.sendMessagePromise({ type: 'config/entity_registry/update', entity_id: 'scene.xia_ban_mo_shi', labels: ['night'] })
+        await conn.sendMessagePromise({ type: 'config/area_registry/update', area_id: 'qian_tai', labels: ['night'] })
+        expect(await conn.sendMessagePromise({ type: 'search/related', item_type: 'label', item_id: 'night' })).toEqual({
+          area: ['qian_tai'],
+          entity: ['scene.xia_ban_mo_shi'],
+          scene: ['scene.xia_ban_mo_shi'],
+        })
+      },
+    ],
+    [
+      'new ids are the transliterated slugs of their names',
+      async (conn) => {
+        const area = await conn.sendMessagePromise<{ area_id: string }>({ type: 'config/area_registry/create', name: '客厅' })
+        const floor = await conn.sendMessagePromise<{ floor_id: string }>({ type: 'config/floor_registry/create', name: '四层' })
+        const marks = await conn.sendMessagePromise<{ area_id: string }>({ type: 'config/area_registry/create', name: '？！' })
+        expect([area.area_id, floor.floor_id, marks.area_id]).toEqual(['ke_ting', 'si_ceng', 'unknown'])
+        const created = await watch(conn, 'entity_registry_updated', (e) => e.data.action === 'create')
+        await rest('POST', '/api/config/automation/config/1800000000003', { alias: '夜间巡检', triggers: [], actions: [] })
+        expect((await created.event).data.entity_id).toBe('automation.ye_jian_xun_jian')
+      },
+    ],
+    [
+      'list_for_display: the entity name only where the device name goes before it, labels always, sensor precision',
+      async (conn) => {
+        const display = async (): Promise<Array<Record<string, unknown>>> =>
+          (await conn.sendMessagePromise<{ entities: Array<Record<string, unknown>> }>({ type: 'config/entity_registry/list_for_display' }))
+            .entities
+        const shown = async (id: string): Promise<Record<string, unknown> | undefined> => (await display()).find((e) => e.ei === id)
+        expect(await shown(LOBBY_TEMPERATURE)).toMatchObject({ en: '温度', lb: [], dp: 1 })
+        expect(await shown(LOBBY_TEMPERATURE)).not.toHaveProperty('hn')
+        // A whole name of its own, and a user's name, come with the state's friendly_name instead.
+        expect(await shown('light.zou_lang_deng')).not.toHaveProperty('en')
+        await conn.sendMessagePromise({ type: 'config/entity_registry/update', entity_id: LOBBY_TEMPERATURE, name: '大堂温度' })
+        expect(await shown(LOBBY_TEMPERATURE)).not.toHaveProperty('en')
+      },
+    ],
+    [
+      'entity_registry/update: restart or reload only on enabling, registry errors as invalid_info',
+      async (conn) => {
+        const update = (fields: Record<string, unknown>): Promise<Record<string, unknown>> =>
+          conn.sendMessagePromise({ type: 'config/entity_registry/update', ...fields })
+        expect(
+          await refusal(conn, { type: 'config/entity_registry/update', entity_id: LOUNGE_LIGHT, new_entity_id: 'light.Bad id' }),
+        ).toEqual({
+          code: 'invalid_info',
+          message: 'Invalid entity ID',
+        })
+        expect(
+          await refusal(conn, {
+            type: 'config/entity_registry/update',
+            entity_id: 'sensor.bei_yong_wen_shi_du_chuan_gan_qi_wen_du',
+            disabled_by: null,
+          }),
+        ).toEqual({ code: 'invalid_info', message: 'Device is disabled' })
+        const disabled = await update({ entity_id: LOUNGE_LIGHT, disabled_by: 'user' })
+        expect(Object.keys(disabled)).toEqual(['entity_entry'])
+        expect(await update({ entity_id: LOUNGE_LIGHT, disabled_by: null })).toMatchObject({ reload_delay: 30 })
+        await update({ entity_id: 'scene.wu_xiu_mo_shi', disabled_by: 'user' })
+        expect(await update({ entity_id: 'scene.wu_xiu_mo_shi', disabled_by: null })).toMatchObject({ require_restart: true })
+      },
+    ],
+    [
+      'area events: an unchanged update still fires, a delete clears devices and entities first; an unchanged floor fires nothing',
+      async (conn) => {
+        const events = await collect(conn, '*')
+        await conn.sendMessagePromise({ type: 'config/area_registry/update', area_id: 'cang_ku', name: '仓库' })
+        expect(events.filter((e) => e.event_type === 'area_registry_updated')).toEqual([
+          { event_type: 'area_registry_updated', action: 'update', area_id: 'cang_ku' },
+        ])
+        events.length = 0
+        await conn.sendMessagePromise({ type: 'config/area_registry/delete', area_id: 'xiu_xi_qu' })
+        const registry = events.filter((e) => String(e.event_type).endsWith('_registry_updated')).map((e) => e.event_type)
+        expect(registry.at(-1)).toBe('area_registry_updated')
+        expect(registry.slice(0, -1)).toEqual(expect.arrayContaining(['device_registry_updated', 'entity_registry_updated']))
+        events.length = 0
+        await conn.sendMessagePromise({ type: 'config/floor_registry/update', floor_id: 'yi_ceng', name: '一层', level: 1 })
+        expect(events.filter((e) => e.event_type === 'floor_registry_updated')).toEqual([])
+      },
+    ],
+    [
+      'subscribe_entities: the whole context once it has a user, and every change under "+"',
+      async (conn) => {
+        const seen: Array<Record<string, Record<string, Record<string, unknown>>>> = []
+        await conn.subscribeMessage((e: (typeof seen)[number]) => seen.push(e), { type: 'subscribe_entities', entity_ids: [LOUNGE_LIGHT] })
+        await conn.sendMessagePromise({ type: 'call_service', domain: 'light', service: 'turn_off', target: { entity_id: LOUNGE_LIGHT } })
+        const change = seen.find((e) => e.c)?.c[LOUNGE_LIGHT] as Record<string, Record<string, unknown>>
+        expect(change['+']).toMatchObject({ s: 'off', c: { id: expect.any(String), user_id: expect.any(String) } })
+        const again: typeof seen = []
+        await conn.subscribeMessage((e: (typeof seen)[number]) => again.push(e), { type: 'subscribe_entities', entity_ids: [LOUNGE_LIGHT] })
+        await vi.waitFor(() => expect(again[0]?.a[LOUNGE_LIGHT].c).toMatchObject({ parent_id: null, user_id: expect.any(String) }))
+      },
+    ],
+    [
+      'call_service: the response only when asked for, and only from services that give one',
+      async (conn) => {
+        const call = { type: 'call_service', domain: 'light', service: 'toggle', target: { entity_id: LOUNGE_LIGHT } }
+        expect(Object.keys(await conn.sendMessagePromise<object>(call))).toEqual(['context'])
+        expect(await refusal(conn, { ...call, return_response: true })).toMatchObject({
+          code: 'service_validation_error',
+          translation_key: 'service_does_not_support_response',
+        })
+        expect(
+          await conn.sendMessagePromise({ type: 'call_service', domain: 'script', service: 'quan_lou_guan_deng', return_response: true }),
+        ).toEqual({
+          context: expect.objectContaining({ id: expect.any(String) }),
+          response: {},
+        })
+        expect((await refusal(conn, { type: 'call_service', domain: 'light', service: 'explode' })).message).toBe(
+          'Service light.explode not found.',
+        )
+      },
+    ],
+    [
+      'device automations: an unknown device not found, capabilities always with extra fields, hidden entities secondary',
+      async (conn) => {
+        expect(await refusal(conn, { type: 'device_automation/trigger/list', device_id: 'no-such-device' })).toEqual({
+          code: 'not_found',
+          message: 'Device not found',
+        })
+        const button = await conn.sendMessagePromise<{ id: string; device_id: string }>({
+          type: 'config/entity_registry/get',
+          entity_id: 'button.qian_tai_hu_jiao_qi',
+        })
+        const trigger = { platform: 'device', domain: 'button', device_id: button.device_id, entity_id: button.id, type: 'pressed' }
+        expect(await conn.sendMessagePromise({ type: 'device_automation/trigger/capabilities', trigger })).toEqual({ extra_fields: [] })
+        await conn.sendMessagePromise({ type: 'config/entity_registry/update', entity_id: 'button.qian_tai_hu_jiao_qi', hidden_by: 'user' })
+        const triggers = await conn.sendMessagePromise<Array<{ entity_id: string; metadata: { secondary: boolean } }>>({
+          type: 'device_automation/trigger/list',
+          device_id: button.device_id,
+        })
+        expect(triggers.find((t) => t.entity_id === button.id)?.metadata.secondary).toBe(true)
+      },
+    ],
+    [
+      'translations: English first, so a language keeps the English text of a key it lacks',
+      async (conn) => {
+        const get = async (language: string, category: string): Promise<Record<string, string>> =>
+          (await conn.sendMessagePromise<{ resources: Record<string, string> }>({ type: 'frontend/get_translations', language, category }))
+            .resources
+        expect((await get('fr', 'title'))['component.light.title']).toBe('Light')
+        const zh = await get('zh-Hans', 'services')
+        expect(zh['component.light.services.toggle.name']).toBe('切换')
+        expect(zh['component.light.services.toggle.fields.transition.name']).toBe('Transition')
+      },
+    ],
+    [
+      'config-entry flows: a menu carries its choice as its schema, a form without errors has errors null',
+      async (conn) => {
+        const post = async (path: string, body: unknown): Promise<Record<string, unknown>> =>
+          (await rest('POST', `/api/config/config_entries/${path}`, body)).json() as Promise<Record<string, unknown>>
+        const form = await post('flow', { handler: 'bemfa' })
+        expect(form).toMatchObject({ type: 'form', step_id: 'user', errors: null })
+        expect(await post(`flow/${String(form.flow_id)}`, { uid: 'nope' })).toMatchObject({ type: 'form', errors: { base: 'invalid_uid' } })
+        const [entry] = await conn.sendMessagePromise<Array<{ entry_id: string }>>({ type: 'config_entries/get', domain: 'bemfa' })
+        const menu = await post('options/flow', { handler: entry.entry_id })
+        const choices = ['create_sync', 'modify_sync', 'destroy_sync']
+        expect(menu).toMatchObject({
+          type: 'menu',
+          menu_options: choices,
+          data_schema: [{ type: 'select', options: choices.map((c) => [c, c]), name: 'next_step_id' }],
+        })
+      },
+    ],
+  ]
+
+  it.each(rows)('%s', async (_name, check) => check(await connect()))
 })
