@@ -14,6 +14,16 @@ const registry = [
   { id: 'r3', entity_id: 'scene.office', name: null, original_name: null, area_id: 'office' },
   { id: 'r4', entity_id: 'switch.gone', name: '旧开关', original_name: '开关', area_id: null },
   { id: 'r5', entity_id: 'sensor.plain', name: null, original_name: null, area_id: null },
+  // Held without a state: named from the registry, with the device's name where the entity names itself that way.
+  { id: 'r6', entity_id: 'sensor.hall_t', name: null, original_name: '温度', has_entity_name: true, device_id: 'd1' },
+  { id: 'r7', entity_id: 'light.lounge', name: null, original_name: null, has_entity_name: true, device_id: 'd2' },
+  { id: 'r8', entity_id: 'sensor.hall_h', name: '大堂湿度', original_name: '湿度', has_entity_name: true, device_id: 'd1' },
+  { id: 'r9', entity_id: 'sensor.loose', name: null, original_name: '电量', has_entity_name: true, device_id: null },
+]
+
+const devices = [
+  { id: 'd1', name: '大堂温湿度传感器', name_by_user: null },
+  { id: 'd2', name: '休息区吊灯', name_by_user: '休息区主灯' },
 ]
 
 const snapshot = [
@@ -37,7 +47,7 @@ function mirrored() {
       { floor_id: '1', name: '一层', level: 1 },
     ],
     'config/area_registry/list': [{ area_id: 'office', name: '办公室' }],
-    'config/device_registry/list': [],
+    'config/device_registry/list': devices,
     get_services: { light: {} },
     'frontend/get_translations': (m: { category?: unknown }) => ({ resources: { [`k.${String(m.category)}`]: String(m.category) } }),
     get_config: { components: ['light'] },
@@ -116,6 +126,10 @@ describe('first snapshot', () => {
       'scene.office': '办公',
       'switch.gone': '旧开关',
       'sensor.plain': 'sensor.plain',
+      'sensor.hall_t': '大堂温湿度传感器 温度',
+      'light.lounge': '休息区主灯',
+      'sensor.hall_h': '大堂湿度',
+      'sensor.loose': '电量',
     })
     expect(store.noBindAreaScene.map((s) => s.entity_id)).toEqual(['scene.morning'])
   })

@@ -17,6 +17,19 @@ export function sortFloors<T extends { level: number | null }>(floors: readonly 
   return [...floors].sort((a, b) => rank(a.level) - rank(b.level))
 }
 
+/**
+ * The name Home Assistant gives an entity from its registry entry: the user's; else the
+ * integration's, after the device's name when the entity names itself that way (the device's name
+ * alone when the integration gives none); null when there is none.
+ */
+export function registryName(entry: EntityRegistryEntry, device: DeviceRegistryEntry | undefined): string | null {
+  if (entry.name) return entry.name
+  if (!entry.has_entity_name || !device) return entry.original_name
+  const deviceName = device.name_by_user ?? device.name
+  if (entry.original_name === null) return deviceName
+  return deviceName ? `${deviceName} ${entry.original_name}` : entry.original_name
+}
+
 /** Reads the area registry into `areaObjs` and `firstNullAreas`; the caller stores the list in `areas`. */
 export async function loadAreas(): Promise<AreaRegistryEntry[]> {
   const list = await withHass((h) => h.sendCommand<AreaRegistryEntry[]>({ type: 'config/area_registry/list' }))
@@ -43,13 +56,15 @@ export async function loadHassRegistries(states: HassEntityMap, mode: 'init' | '
   store.areas = await loadAreas()
   store.deviceRegList = await withHass((h) => h.sendCommand<DeviceRegistryEntry[]>({ type: 'config/device_registry/list' }))
 
+  const devices = new Map(store.deviceRegList.map((d) => [d.id, d]))
   const unscopedScenes: HassEntityState[] = []
   for (const entry of store.entityRegList) {
     store.entityRegObj[entry.entity_id] = entry
     const given = Object.hasOwn(states, entry.entity_id) ? states[entry.entity_id] : undefined
     if (given?.attributes.type === 'scene' && !entry.area_id) unscopedScenes.push(given)
     const held = Object.hasOwn(store.entities, entry.entity_id) ? store.entities[entry.entity_id] : undefined
-    entry.friendly_name = held ? (held.attributes.friendly_name ?? entry.entity_id) : (entry.name ?? entry.original_name ?? entry.entity_id)
+    const device = entry.device_id ? devices.get(entry.device_id) : undefined
+    entry.friendly_name = held ? (held.attributes.friendly_name ?? entry.entity_id) : (registryName(entry, device) ?? entry.entity_id)
   }
   store.noBindAreaScene = unscopedScenes
 }
