@@ -7,6 +7,7 @@ import {
   type Connection,
   type HassEntities,
   type HassEvent,
+  type MessageBase,
 } from 'home-assistant-js-websocket'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
@@ -234,7 +235,7 @@ describe('REST configuration', () => {
 type Err = { code: string; message: string }
 
 /** The error a command is refused with; fails when the command is accepted. */
-function refusal(conn: Connection, msg: Record<string, unknown>): Promise<Err> {
+function refusal(conn: Connection, msg: MessageBase): Promise<Err> {
   return conn.sendMessagePromise(msg).then(
     (result) => {
       throw new Error(`accepted: ${JSON.stringify(result)}`)
