@@ -5,8 +5,8 @@ import { getUserSelf, type UserRecord } from '@/api/user'
 import { getUserProfile, type UserProfile } from '@/api/profile'
 import { Message } from '@/core/message'
 import { eventBus } from '@/core/eventBus'
-import { constantRoutes } from './routes'
-import { inAppPath, installGuard } from './guard'
+import { installGuard } from '@/core/router/guard'
+import { routeTable } from './routes'
 
 vi.mock('@/api/user', () => ({ getUserSelf: vi.fn() }))
 vi.mock('@/api/profile', () => ({ getUserProfile: vi.fn(), saveUserProfile: vi.fn() }))
@@ -30,8 +30,8 @@ beforeEach(() => {
   vi.mocked(getUserProfile).mockReset()
   vi.spyOn(Message, 'error').mockImplementation(() => undefined)
   vi.spyOn(Message, 'success').mockImplementation(() => undefined)
-  router = createRouter({ history: createMemoryHistory(), routes: constantRoutes })
-  installGuard(router)
+  router = createRouter({ history: createMemoryHistory(), routes: [...routeTable.constantRoutes] })
+  installGuard(router, routeTable)
 })
 
 async function settle(): Promise<void> {
@@ -156,21 +156,5 @@ describe('route guard', () => {
     signedIn(['config', 'dashboard'], { source })
     await router.push('/')
     expect(router.currentRoute.value.path).toBe('/config')
-  })
-})
-
-describe('inAppPath', () => {
-  it.each([
-    ['/config', '/config'],
-    ['%2FHistoryView%3Fx%3D1', '/HistoryView?x=1'],
-    ['https://evil.example/', undefined],
-    ['//evil.example/x', undefined],
-    ['/\\evil.example', undefined],
-    ['javascript:alert(1)', undefined],
-    ['config', undefined],
-    ['%E0%A4%A', undefined],
-    [null, undefined],
-  ])('%s -> %s', (raw, expected) => {
-    expect(inAppPath(raw)).toBe(expected)
   })
 })

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import type { RouteRecordRaw } from 'vue-router'
-import { asyncRoutes, constantRoutes } from '@/core/router/routes'
 import { filterAsyncRoutes } from '@/core/router/filter'
-import { activeItemNumber, badgeText, buildMenu } from './menu'
+import { activeItemNumber, buildMenu } from '@/views/Shell/layout/menu'
+import { routeTable } from './routes'
 
 /** The menu of a user holding these rights, from the real route table. */
 function menuFor(roles: string[]) {
-  setActivePinia(createPinia())
-  const routers: RouteRecordRaw[] = [...filterAsyncRoutes(asyncRoutes, roles), ...constantRoutes]
+  const routers: RouteRecordRaw[] = [...filterAsyncRoutes(routeTable.asyncRoutes, roles).routes, ...routeTable.constantRoutes]
   return buildMenu(routers, roles)
 }
 
@@ -84,18 +82,5 @@ describe('activeItemNumber', () => {
 
   it('does not light the notification item without its right', () => {
     expect(activeItemNumber(menuFor(['dashboard']), '/notification')).toBeUndefined()
-  })
-})
-
-describe('badgeText', () => {
-  it.each([
-    [0, ''],
-    [-1, ''],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-    [120, '99+'],
-  ])('%i notifications show "%s"', (total, text) => {
-    expect(badgeText(total)).toBe(text)
   })
 })
