@@ -1,25 +1,20 @@
-import { createApp } from 'vue'
 import App from './App.vue'
-import MIcon from './core/MIcon.vue'
-import { pinia } from './core/pinia'
-import { router } from './core/router'
-import { installGuard } from './core/router/guard'
-import { backendAddress } from './core/request'
-import { Message } from './core/message'
-import { loadInstallSettings } from './core/settings'
-import kit from './kit'
-import { openSetHost } from './core/host/openSetHost'
+import { createConsoleApp } from './install'
+import { addConstantRoutes, routeTable } from './routes'
+import { router } from '@/core/router'
+import { installGuard } from '@/core/router/guard'
+import { backendAddress } from '@/core/request'
+import { Message } from '@/core/message'
+import { loadInstallSettings } from '@/core/settings'
+import { openSetHost } from '@/core/host/openSetHost'
 
-async function start(): Promise<void> {
+export async function start(): Promise<void> {
   // Settings first: the stores take their installation defaults from them.
   await loadInstallSettings()
 
-  const app = createApp(App)
-  app.use(pinia)
-  installGuard(router)
-  app.use(router)
-  app.use(kit)
-  app.component('m-icon', MIcon)
+  addConstantRoutes(router)
+  installGuard(router, routeTable)
+  const app = createConsoleApp(App)
 
   if (!backendAddress) {
     Message.error('请先设置主机接口ip和端口号')
@@ -28,5 +23,3 @@ async function start(): Promise<void> {
   app.mount('#app')
   if (!backendAddress) openSetHost()
 }
-
-void start()
