@@ -4,7 +4,6 @@ import { getUserSelf, type UserRecord } from '@/api/user'
 import { getUserProfile, saveUserProfile, type UserProfile } from '@/api/profile'
 import { Message } from '@/core/message'
 import { installSettings } from '@/core/settings'
-import { asyncRoutes } from '@/core/router/routes'
 import { useAppStore } from './app'
 
 vi.mock('@/api/user', () => ({ getUserSelf: vi.fn() }))
@@ -130,15 +129,22 @@ describe('getUserInfo', () => {
   })
 
   it.each([
-    { case: 'no stored user id', uid: null, answer: undefined, notice: loadFailed },
-    { case: 'a failed request', uid: 'u1', answer: new Error('Network Error'), notice: `${loadFailed}Network Error` },
+    { case: 'no stored user id', uid: null, answer: undefined, notice: loadFailed, reason: new Error(loadFailed) },
+    {
+      case: 'a failed request',
+      uid: 'u1',
+      answer: new Error('Network Error'),
+      notice: `${loadFailed}Network Error`,
+      reason: new Error('Network Error'),
+    },
     {
       case: 'a record without Role',
       uid: 'u1',
       answer: { data: { _id: 'u1', username: 'op', nickName: 'op' } as UserRecord },
       notice: loadFailed,
+      reason: new Error(''),
     },
-  ])('$case: notice, sign-out and failure', async ({ uid, answer, notice }) => {
+  ])('$case: notice, sign-out and failure', async ({ uid, answer, notice, reason }) => {
     if (uid) localStorage.setItem('uid', uid)
     sessionStorage.setItem('Access-Token', 'tok')
     if (answer instanceof Error) vi.mocked(getUserSelf).mockRejectedValue(answer)
