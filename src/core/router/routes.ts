@@ -51,8 +51,8 @@ export interface SectionRoutes {
 }
 
 /**
- * The console's routes. Routes that carry both `meta` and a `name` are rights: a role lists the
- * names it may open; the rest come along with their parent.
+ * The console's routes. Routes that carry both `meta` and a `name` are rights, unless they are
+ * `everyUser`: a role lists the names it may open; the rest come along with their parent.
  */
 export interface RouteTable {
   /** Every screen behind the sign-in, filtered by the user's rights. */
