@@ -1,7 +1,8 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
 import { Message } from './message'
 import { installSettings } from './settings'
-import { readStorage, removeStorage } from './storage'
+import { endSession, reloadSoon, sessionToken } from './session'
+import { readStorage } from './storage'
 import { useHassStore } from './stores/hass'
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -50,9 +51,8 @@ export function statusErrorText(status: number, answer: unknown): string {
 /** Shows the notice for a failed answer; a 401 also ends the session. */
 export function showStatusError(status: number, answer: unknown): void {
   if (status === 401) {
-    removeStorage('Access-Token')
-    removeStorage('uid')
-    setTimeout(() => location.reload(), 500)
+    endSession()
+    reloadSoon()
   }
   Message.error(statusErrorText(status, answer))
 }
@@ -89,7 +89,7 @@ function applyRequestRules(config: InternalAxiosRequestConfig): InternalAxiosReq
     config.url = url.slice('/apk'.length)
     config.baseURL = `http://${installSettings.updateServer}`
   } else {
-    const token = readStorage('Access-Token')
+    const token = sessionToken()
     if (token && url !== '/login') config.headers.set('Authorization', `Bearer ${token}`)
     // A copy: callers often pass their reactive form model.
     if (isPlainObject(config.data)) config.data = { ...config.data, system_from: 'ZQ' }

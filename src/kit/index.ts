@@ -40,6 +40,7 @@ import ModalSelect from './modalSelect/ModalSelect.vue'
 import ModalSelectBlock from './modalSelect/ModalSelectBlock.vue'
 import ZQCascader from './cascader/ZQCascader.vue'
 import { clickOutside } from './clickOutside'
+import { setAppCreator, type AppCreator } from './mountApart'
 
 /** Every control of the kit, under the name the screens use. */
 export const kitComponents = {
@@ -93,11 +94,18 @@ declare module 'vue' {
   interface GlobalComponents extends KitComponents {}
 }
 
-export function installKit(app: App): void {
-  for (const [name, component] of Object.entries(kitComponents)) app.component(name, component)
-  app.directive('click-outside', clickOutside)
+/** What the kit takes from the application that installs it. */
+export interface KitOptions {
+  /** Creates the applications the kit mounts apart (the delete confirmation); Vue's own by default. */
+  createApp?: AppCreator
 }
 
-const kit: Plugin = { install: installKit }
+export function installKit(app: App, options: KitOptions = {}): void {
+  for (const [name, component] of Object.entries(kitComponents)) app.component(name, component)
+  app.directive('click-outside', clickOutside)
+  if (options.createApp) setAppCreator(options.createApp)
+}
+
+const kit: Plugin<[KitOptions?]> = { install: installKit }
 
 export default kit

@@ -1,6 +1,4 @@
-import { createApp } from 'vue'
-import kit from '@/kit'
-import { pinia } from '@/core/pinia'
+import { mountApart } from '@/kit/mountApart'
 import SetHostModal from './SetHostModal.vue'
 
 const hostClass = 'set-host-modal'
@@ -11,21 +9,9 @@ const hostClass = 'set-host-modal'
  */
 export function openSetHost(title = '主机接口ip和端口号', storageKey = 'baseUrl'): void {
   if (document.querySelector(`.${hostClass}`)) return
-  const host = document.createElement('div')
-  host.className = hostClass
-  document.body.appendChild(host)
-  const app = createApp(SetHostModal, {
-    title,
-    storageKey,
-    visible: true,
-    handleRemove: () => {
-      app.unmount()
-      host.remove()
-    },
+  mountApart(SetHostModal, {
+    hostClass,
+    registerAs: 'SetHostModal',
+    props: (close) => ({ title, storageKey, visible: true, handleRemove: close }),
   })
-  // The console's own stores: the dialog reads and signs out the same session.
-  app.use(pinia)
-  app.use(kit)
-  app.component('SetHostModal', SetHostModal)
-  app.mount(host)
 }

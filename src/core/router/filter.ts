@@ -1,28 +1,31 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { useAppStore } from '@/core/stores/app'
+
+/** What a user's rights leave of the route table. */
+export interface FilteredRoutes {
+  routes: RouteRecordRaw[]
+  /** The `noKeepAlive` screens of the routes kept, in table order. */
+  noKeepAlive: string[]
+}
 
 function passes(route: RouteRecordRaw, permissions: readonly string[]): boolean {
-  if (!route.meta || !route.name) return true
-  const name = String(route.name)
-  return (
-    (permissions.includes('Quarvo') && route.path.includes('/quarvo')) ||
-    (permissions.includes('integrationConfigView') && route.path.includes('/integration-config')) ||
-    name === 'profile' ||
-    permissions.includes(name)
-  )
+  const meta = route.meta
+  if (!meta || !route.name || meta.everyUser) return true
+  return permissions.includes(String(route.name)) || (meta.sectionRight !== undefined && permissions.includes(meta.sectionRight))
 }
 
 /**
  * The routes the permissions allow, children filtered alike, as new records so the shared table
- * stays whole for the next run. Records the `noKeepAlive` screens of what passed, in table order.
+ * stays whole for the next run.
  */
-export function filterAsyncRoutes(routes: readonly RouteRecordRaw[], permissions: readonly string[]): RouteRecordRaw[] {
-  const app = useAppStore()
-  const allowed: RouteRecordRaw[] = []
-  for (const route of routes) {
-    if (!passes(route, permissions)) continue
-    if (route.meta?.noKeepAlive) app.noKeepAliveArr.push(route.meta.noKeepAlive)
-    allowed.push(route.children ? ({ ...route, children: filterAsyncRoutes(route.children, permissions) } as RouteRecordRaw) : { ...route })
+export function filterAsyncRoutes(routes: readonly RouteRecordRaw[], permissions: readonly string[]): FilteredRoutes {
+  const noKeepAlive: string[] = []
+  function keep(list: readonly RouteRecordRaw[]): RouteRecordRaw[] {
+    return list
+      .filter((route) => passes(route, permissions))
+      .map((route) => {
+        if (route.meta?.noKeepAlive) noKeepAlive.push(route.meta.noKeepAlive)
+        return route.children ? ({ ...route, children: keep(route.children) } as RouteRecordRaw) : { ...route }
+      })
   }
-  return allowed
+  return { routes: keep(routes), noKeepAlive }
 }

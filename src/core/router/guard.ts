@@ -2,19 +2,8 @@ import type { LocationQueryValue, NavigationGuardReturn, RouteLocationNormalized
 import { useAppStore } from '@/core/stores/app'
 import { eventBus } from '@/core/eventBus'
 import { Message } from '@/core/message'
-import { readStorage } from '@/core/storage'
-
-/** Routes open without a session token. */
-const signedOutRoutes = ['login', 'adminLogin']
-
-/** Routes open while no data source is enabled. */
-const noSourceRoutes = ['config', 'profile', 'sourceConfig', 'userConfigView', 'adminLogin', 'influxdbConfig', 'userRights']
-
-/**
- * The four-inch screen's editor is a full floor-plan editor outside the menu: only the right of
- * the same name opens it.
- */
-const fourInchEditorPath = '/FourInchMapEditor'
+import { sessionToken } from '@/core/session'
+import type { RouteTable } from './routes'
 
 /** Only a path inside the console is followed after sign-in; anything else would leave it. */
 export function inAppPath(value: LocationQueryValue | LocationQueryValue[] | undefined): string | undefined {
@@ -36,16 +25,19 @@ function nameOf(route: RouteLocationNormalized): string {
   return typeof route.name === 'string' ? route.name : ''
 }
 
-/** Decides one navigation; exported apart from the router so it can be tested by itself. */
+/**
+ * Decides one navigation from the target's meta flags; exported apart from the router so it can
+ * be tested by itself.
+ */
 export async function guardNavigation(
   router: Router,
+  table: RouteTable,
   to: RouteLocationNormalized,
   from: RouteLocationNormalized,
 ): Promise<NavigationGuardReturn> {
   const app = useAppStore()
-  const token = readStorage('Access-Token')
 
-  if (!token) return signedOutRoutes.includes(nameOf(to)) ? true : { name: 'login' }
+  if (!sessionToken()) return to.meta.withoutToken ? true : { name: 'login' }
   if (nameOf(to) === 'login') return '/'
 
   if (!app.userLoaded) {
@@ -56,14 +48,14 @@ export async function guardNavigation(
       return false
     }
     eventBus.emit('system_init')
-    await app.GenerateRoutes(app.roles)
+    await app.GenerateRoutes(app.roles, table)
     for (const route of app.addRouters) router.addRoute(route)
     const destination = inAppPath(from.query.redirect) ?? to.path
     if (destination === to.path) return { path: to.path, query: to.query, hash: to.hash, replace: true }
     return destination
   }
 
-  if (to.path === fourInchEditorPath && !app.roles.includes('FourInchMapEditor')) return '/404'
+  if (to.meta.right && !app.roles.includes(to.meta.right)) return '/404'
 
   if (app.systemConfig.source) {
     if (to.path.includes('/quarvo') && !app.systemConfig.qvUrl?.length) {
@@ -73,7 +65,7 @@ export async function guardNavigation(
     return true
   }
 
-  if (noSourceRoutes.includes(nameOf(to))) return true
+  if (to.meta.withoutSource) return true
   if (app.roles.includes('sourceConfig')) {
     queueMicrotask(() => Message.error('请先选择一个数据源启用'))
     return '/sourceConfig'
@@ -81,6 +73,6 @@ export async function guardNavigation(
   return '/profile'
 }
 
-export function installGuard(router: Router): void {
-  router.beforeEach((to, from) => guardNavigation(router, to, from))
+export function installGuard(router: Router, table: RouteTable): void {
+  router.beforeEach((to, from) => guardNavigation(router, table, to, from))
 }

@@ -4,7 +4,6 @@ import { getUserSelf, type UserRecord } from '@/api/user'
 import { getUserProfile, saveUserProfile, type UserProfile } from '@/api/profile'
 import { Message } from '@/core/message'
 import { installSettings } from '@/core/settings'
-import { asyncRoutes } from '@/core/router/routes'
 import { useAppStore } from './app'
 
 vi.mock('@/api/user', () => ({ getUserSelf: vi.fn() }))
@@ -130,15 +129,22 @@ describe('getUserInfo', () => {
   })
 
   it.each([
-    { case: 'no stored user id', uid: null, answer: undefined, notice: loadFailed },
-    { case: 'a failed request', uid: 'u1', answer: new Error('Network Error'), notice: `${loadFailed}Network Error` },
+    { case: 'no stored user id', uid: null, answer: undefined, notice: loadFailed, reason: new Error(loadFailed) },
+    {
+      case: 'a failed request',
+      uid: 'u1',
+      answer: new Error('Network Error'),
+      notice: `${loadFailed}Network Error`,
+      reason: new Error('Network Error'),
+    },
     {
       case: 'a record without Role',
       uid: 'u1',
       answer: { data: { _id: 'u1', username: 'op', nickName: 'op' } as UserRecord },
       notice: loadFailed,
+      reason: new Error(''),
     },
-  ])('$case: notice, sign-out and failure', async ({ uid, answer, notice }) => {
+  ])('$case: notice, sign-out and failure', async ({ uid, answer, notice, reason }) => {
     if (uid) localStorage.setItem('uid', uid)
     sessionStorage.setItem('Access-Token', 'tok')
     if (answer instanceof Error) vi.mocked(getUserSelf).mockRejectedValue(answer)
@@ -147,7 +153,7 @@ describe('getUserInfo', () => {
     const success = vi.spyOn(Message, 'success')
     const app = useAppStore()
     const reload = vi.spyOn(app, 'reloadPage').mockImplementation(() => {})
-    await expect(app.getUserInfo()).rejects.toBeDefined()
+    await expect(app.getUserInfo()).rejects.toEqual(reason)
     expect(error).toHaveBeenCalledWith(notice)
     expect(success).toHaveBeenCalledWith('退出成功')
     expect(reload).toHaveBeenCalledOnce()
@@ -155,63 +161,6 @@ describe('getUserInfo', () => {
     expect(localStorage.getItem('uid')).toBeNull()
     expect(app.userLoaded).toBe(false)
     expect(getUserProfile).not.toHaveBeenCalled()
-  })
-})
-
-describe('GenerateRoutes', () => {
-  const everyRight = [
-    'dashboard',
-    'sceneView',
-    'automation',
-    'gateway',
-    'Quarvo',
-    'MatrixShow',
-    'MatrixShowPreview',
-    'MatrixShowPatch',
-    'SysteamLogView',
-    'doorrecord',
-    'securityMonitoring',
-    'mediaView',
-    'reportView',
-    'LogView',
-    'HistoryView',
-    'profile',
-    'emap',
-    'trelio',
-    'notification',
-    'config',
-    'entityList',
-    'deviceList',
-    'areaConfig',
-    'sourceConfig',
-    'integrationConfigView',
-    'userConfigView',
-    'userRights',
-    'haConfig',
-    'portainerConfig',
-    'EmapView',
-  ]
-
-  it.each([
-    { case: 'Quarvo first', permissions: ['Quarvo', 'doorrecord', 'config'], first: '/quarvo/big-screen' },
-    { case: 'only profile', permissions: ['profile', 'config'], first: '/profile' },
-    { case: 'full rights', permissions: everyRight, first: '/dashboard' },
-  ])('$case: firstRouter $first, and "/" redirects there, on every run', async ({ permissions, first }) => {
-    const app = useAppStore()
-    for (let run = 0; run < 2; run++) {
-      await app.GenerateRoutes(permissions)
-      expect(app.firstRouter).toBe(first)
-      expect(app.addRouters[0]).toMatchObject({ path: '/', redirect: first })
-      expect(app.routers.map((r) => r.name)).toEqual([...app.addRouters.map((r) => r.name), 'login', 'adminLogin', undefined])
-    }
-    expect(asyncRoutes[0].redirect).toBe('/dashboard')
-  })
-
-  it('empties noKeepAliveArr before filtering again', async () => {
-    const app = useAppStore()
-    await app.GenerateRoutes(['Quarvo'])
-    await app.GenerateRoutes(['trelio'])
-    expect(app.noKeepAliveArr).toEqual(['Trelio'])
   })
 })
 

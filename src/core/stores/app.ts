@@ -5,10 +5,11 @@ import { cloneDeep } from 'es-toolkit'
 import { getUserSelf, type UserRecord } from '@/api/user'
 import { getUserProfile, saveUserProfile, type UserProfile } from '@/api/profile'
 import { Message } from '@/core/message'
-import { readStorage, removeStorage, writeStorage } from '@/core/storage'
+import { readStorage, writeStorage } from '@/core/storage'
 import { installSettings } from '@/core/settings'
-import { asyncRoutes, constantRoutes } from '@/core/router/routes'
+import type { RouteTable } from '@/core/router/routes'
 import { filterAsyncRoutes } from '@/core/router/filter'
+import { endSession, reloadSoon, sessionUserId } from '@/core/session'
 
 export type DeviceClass = 'phone' | 'flat' | 'pc'
 
@@ -58,7 +59,7 @@ export const useAppStore = defineStore('useAppStore', {
   }),
   actions: {
     async getUserInfo(): Promise<UserRecord> {
-      const uid = readStorage('uid')
+      const uid = sessionUserId()
       if (!uid) {
         Message.error(userLoadFailed)
         this.logout()
@@ -81,20 +82,19 @@ export const useAppStore = defineStore('useAppStore', {
     },
 
     logout(text = '退出成功'): void {
-      removeStorage('Access-Token')
-      removeStorage('uid')
+      endSession()
       Message.success(text)
       this.reloadPage()
     },
 
     reloadPage(): void {
-      setTimeout(() => window.location.reload(), 500)
+      reloadSoon()
     },
 
-    async GenerateRoutes(permissions: readonly string[]): Promise<void> {
-      this.noKeepAliveArr = []
+    async GenerateRoutes(permissions: readonly string[], table: RouteTable): Promise<void> {
       // The filter returns fresh records, so the shared table is never changed here.
-      const allowed = filterAsyncRoutes(asyncRoutes, permissions)
+      const { routes: allowed, noKeepAlive } = filterAsyncRoutes(table.asyncRoutes, permissions)
+      this.noKeepAliveArr = noKeepAlive
       let firstRouter = '/'
       if (allowed.length) {
         let route: RouteRecordRaw = allowed[0]
@@ -108,7 +108,7 @@ export const useAppStore = defineStore('useAppStore', {
       this.firstRouter = firstRouter
       // Route records are handed to the router as they are; they need no reactivity.
       this.addRouters = markRaw(allowed)
-      this.routers = markRaw([...allowed, ...constantRoutes])
+      this.routers = markRaw([...allowed, ...table.constantRoutes])
     },
 
     async useConfig(): Promise<void> {

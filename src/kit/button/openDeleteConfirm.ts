@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { mountApart } from '../mountApart'
 import DeleteTip from './DeleteTip.vue'
 import type { DeleteConfirmRequest } from './types'
 
@@ -10,23 +10,16 @@ const hostClass = 'delete-confirm-modal'
  */
 export function openDeleteConfirm(request: DeleteConfirmRequest = {}): void {
   if (document.querySelector(`.${hostClass}`)) return
-  const host = document.createElement('div')
-  host.className = hostClass
-  document.body.appendChild(host)
-  // No store is installed here: the dialog's store look-ups fall back to the console's active one.
-  const app = createApp(DeleteTip, {
-    title: request.title,
-    tip: request.tip,
-    okFunction: request.okFunction,
-    cancelFunction: request.cancelFunction,
-    visible: true,
-    handleRemove: () => {
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 100)
-    },
+  mountApart(DeleteTip, {
+    hostClass,
+    registerAs: 'DeleteConfirmModal',
+    props: (close) => ({
+      title: request.title,
+      tip: request.tip,
+      okFunction: request.okFunction,
+      cancelFunction: request.cancelFunction,
+      visible: true,
+      handleRemove: () => setTimeout(close, 100),
+    }),
   })
-  app.component('DeleteConfirmModal', DeleteTip)
-  app.mount(host)
 }

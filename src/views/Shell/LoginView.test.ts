@@ -129,11 +129,11 @@ describe('signing in', () => {
     expect(router.currentRoute.value.name).toBe('login')
   })
 
-  it('Enter in a field neither signs in nor submits the page', async () => {
+  // What Enter in a field leads to in a browser; the browser tests press the key itself.
+  it('a submitted form neither signs in nor leaves the page', async () => {
     const w = await open()
     await nameField(w).setValue('admin')
     await passwordField(w).setValue('Admin@2024')
-    await passwordField(w).trigger('keydown', { key: 'Enter' })
     const submit = new Event('submit', { cancelable: true })
     w.find('form').element.dispatchEvent(submit)
     await flushPromises()

@@ -17,29 +17,35 @@ export interface Menu {
   showNotification: boolean
 }
 
-/** Drawn in the lower group as items of their own, never as sprite items. */
-const ownItems = ['profile', 'config', 'notification']
-
-function spriteItem(route: RouteRecordRaw): MenuRoute | undefined {
-  const name = typeof route.name === 'string' ? route.name : ''
-  const icon = route.meta?.icon
-  if (!name || !icon || ownItems.includes(name)) return undefined
-  return { name, path: route.path, title: route.meta?.title ?? '', icon }
+/** Routes drawn as sprite items: named, with a picture, and not one of the lower group's own items. */
+function isSpriteRoute(route: RouteRecordRaw): route is RouteRecordRaw & { name: string } {
+  return typeof route.name === 'string' && route.name !== '' && Boolean(route.meta?.icon) && !route.meta?.ownMenuItem
 }
 
 /**
  * The menu of the filtered routes: the children of the first entry (the "/" layout route) in
- * table order. The floor plan leads the menu when the user may open it.
+ * table order. A route flagged to lead the menu does so when the user may open it.
  */
 export function buildMenu(routers: readonly RouteRecordRaw[], roles: readonly string[]): Menu {
-  const items = (routers[0]?.children ?? []).flatMap((route) => spriteItem(route) ?? [])
+  const routes = (routers[0]?.children ?? []).filter(isSpriteRoute)
+  const items = routes.map((route) => ({
+    name: route.name,
+    path: route.path,
+    title: route.meta?.title ?? '',
+    icon: route.meta?.icon ?? '',
+  }))
   // Only a sprite item can lead: the first child may be the profile, which has its own item below.
   const headAt = Math.max(
     0,
-    items.findIndex((item) => item.name === 'emap'),
+    routes.findIndex((route) => route.meta?.leadsMenu),
   )
   const [head] = items.splice(headAt, 1)
   return { head, items, showConfig: roles.includes('config'), showNotification: roles.includes('notification') }
+}
+
+/** Head and sprite items in menu order, numbered as the sprite animation counts them. */
+export function spriteItems(menu: Menu): MenuRoute[] {
+  return menu.head ? [menu.head, ...menu.items] : []
 }
 
 /** Head and sprite items light up for their route and everything below its path. */
@@ -52,8 +58,7 @@ export function isRouteActive(currentPath: string, routePath: string): boolean {
  * item without a sprite ("配置", "通知", the profile) counts as the head. None when nothing is lit.
  */
 export function activeItemNumber(menu: Menu, currentPath: string): number | undefined {
-  const sprites = menu.head ? [menu.head, ...menu.items] : []
-  const lit = sprites.findIndex((item) => isRouteActive(currentPath, item.path))
+  const lit = spriteItems(menu).findIndex((item) => isRouteActive(currentPath, item.path))
   if (lit >= 0) return lit
   const ownLit =
     (menu.showConfig && currentPath === '/config') ||

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/core/stores/app'
-import { router } from './index'
+import { router } from '@/core/router'
+import { addConstantRoutes, routeTable } from './routes'
+
+beforeAll(() => addConstantRoutes(router))
 
 describe('router', () => {
   it('brings up the sign-in screen on "/_login" before any route is added', async () => {
@@ -12,7 +15,7 @@ describe('router', () => {
   it('leads "/" to the first page and any unknown path to "/404" once the routes are added', async () => {
     setActivePinia(createPinia())
     const app = useAppStore()
-    await app.GenerateRoutes(['Quarvo'])
+    await app.GenerateRoutes(['Quarvo'], routeTable)
     for (const route of app.addRouters) router.addRoute(route)
     await router.push('/')
     expect(router.currentRoute.value.path).toBe('/quarvo/big-screen')
