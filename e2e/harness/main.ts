@@ -2,7 +2,7 @@ import { createApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import { createRouter, createMemoryHistory } from 'vue-router'
 import kit from '@/kit'
-import MIcon from '@/core/MIcon.vue'
+import MIcon from '@/components/MIcon.vue'
 
 // Each page of the harness is a component under pages/, opened as index.html#<file name>.
 const pages = import.meta.glob<{ default: Component }>('./pages/*.vue')

@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
-import { Message } from './message'
+import { Message } from '@/shared/message'
 import { installSettings } from './settings'
 import { readStorage, removeStorage } from './storage'
 import { useHassStore } from './stores/hass'

@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue'
 import { useHassStore } from '@/core/stores/hass'
 import { withHass } from './handle'
-import { getFrontendTranslations } from './queries'
+import { getFrontendTranslations } from './helpers'
 import type {
   AreaRegistryEntry,
   DeviceRegistryEntry,

@@ -1,4 +1,4 @@
-import { Message } from '@/core/message'
+import { Message } from '@/shared/message'
 import { getDomain, recordEntityOperation } from '@/core/util'
 import { hass, withHass, type HassCommand } from './handle'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, KeepAlive, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { eventBus } from '@/core/eventBus'
+import { eventBus } from '@/shared/eventBus'
 import SearchCard from './SearchCard.vue'
 
 beforeEach(() => {

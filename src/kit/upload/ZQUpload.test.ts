@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { uploadImage } from '@/api/upload'
-import { Message } from '@/core/message'
+import { Message } from '@/shared/message'
 import ZQUpload from './ZQUpload.vue'
 
 vi.mock('@/api/upload', () => ({ uploadImagePath: '/upload-image', uploadImage: vi.fn() }))
-vi.mock('@/core/message', () => ({ Message: { success: vi.fn(), error: vi.fn() } }))
+vi.mock('@/shared/message', () => ({ Message: { success: vi.fn(), error: vi.fn() } }))
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import kit from '@/kit'
 import { loginApi, type LoginResult } from '@/api/auth'
-import { Message } from '@/core/message'
+import { Message } from '@/shared/message'
 import { useAppStore } from '@/core/stores/app'
 import LoginView from './LoginView.vue'
 
