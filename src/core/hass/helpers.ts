@@ -1,50 +1,31 @@
-import { withHass, type HassHandle } from './handle'
+import { sendHassCommand } from './handle'
 
 /** One user-made helper of a collection (`counter/list` and the like); `id` is its entity's object id. */
 export type HelperItem = { id: string; name: string } & Record<string, unknown>
 
-export interface TranslationQuery {
-  category: string
-  language: string
-  /** For the translations of one integration only. */
-  integration?: string
+function listHelpers(domain: string): Promise<HelperItem[]> {
+  return sendHassCommand<HelperItem[]>({ type: `${domain}/list` })
 }
 
-export interface TranslationAnswer {
-  resources: Record<string, string>
+function deleteHelper(domain: string, id: string): Promise<unknown> {
+  return sendHassCommand({ type: `${domain}/delete`, [`${domain}_id`]: id })
 }
 
-export function removeEntityRegistryEntry(connection: HassHandle, entityId: string): Promise<unknown> {
-  return connection.sendCommand({ type: 'config/entity_registry/remove', entity_id: entityId })
-}
-
-export function getFrontendTranslations(fields: TranslationQuery): Promise<TranslationAnswer> {
-  return withHass((h) => h.sendCommand<TranslationAnswer>({ type: 'frontend/get_translations', ...fields }))
-}
-
-function listHelpers(connection: HassHandle, domain: string): Promise<HelperItem[]> {
-  return connection.sendCommand<HelperItem[]>({ type: `${domain}/list` })
-}
-
-function deleteHelper(connection: HassHandle, domain: string, id: string): Promise<unknown> {
-  return connection.sendCommand({ type: `${domain}/delete`, [`${domain}_id`]: id })
-}
-
-export const listCounters = (connection: HassHandle) => listHelpers(connection, 'counter')
-export const deleteCounter = (connection: HassHandle, id: string) => deleteHelper(connection, 'counter', id)
-export const listInputBooleans = (connection: HassHandle) => listHelpers(connection, 'input_boolean')
-export const deleteInputBoolean = (connection: HassHandle, id: string) => deleteHelper(connection, 'input_boolean', id)
-export const listInputButtons = (connection: HassHandle) => listHelpers(connection, 'input_button')
-export const deleteInputButton = (connection: HassHandle, id: string) => deleteHelper(connection, 'input_button', id)
-export const listInputDatetimes = (connection: HassHandle) => listHelpers(connection, 'input_datetime')
-export const deleteInputDatetime = (connection: HassHandle, id: string) => deleteHelper(connection, 'input_datetime', id)
-export const listInputNumbers = (connection: HassHandle) => listHelpers(connection, 'input_number')
-export const deleteInputNumber = (connection: HassHandle, id: string) => deleteHelper(connection, 'input_number', id)
-export const listInputSelects = (connection: HassHandle) => listHelpers(connection, 'input_select')
-export const deleteInputSelect = (connection: HassHandle, id: string) => deleteHelper(connection, 'input_select', id)
-export const listInputTexts = (connection: HassHandle) => listHelpers(connection, 'input_text')
-export const deleteInputText = (connection: HassHandle, id: string) => deleteHelper(connection, 'input_text', id)
-export const listTimers = (connection: HassHandle) => listHelpers(connection, 'timer')
-export const deleteTimer = (connection: HassHandle, id: string) => deleteHelper(connection, 'timer', id)
-export const listSchedules = (connection: HassHandle) => listHelpers(connection, 'schedule')
-export const deleteSchedule = (connection: HassHandle, id: string) => deleteHelper(connection, 'schedule', id)
+export const listCounters = () => listHelpers('counter')
+export const deleteCounter = (id: string) => deleteHelper('counter', id)
+export const listInputBooleans = () => listHelpers('input_boolean')
+export const deleteInputBoolean = (id: string) => deleteHelper('input_boolean', id)
+export const listInputButtons = () => listHelpers('input_button')
+export const deleteInputButton = (id: string) => deleteHelper('input_button', id)
+export const listInputDatetimes = () => listHelpers('input_datetime')
+export const deleteInputDatetime = (id: string) => deleteHelper('input_datetime', id)
+export const listInputNumbers = () => listHelpers('input_number')
+export const deleteInputNumber = (id: string) => deleteHelper('input_number', id)
+export const listInputSelects = () => listHelpers('input_select')
+export const deleteInputSelect = (id: string) => deleteHelper('input_select', id)
+export const listInputTexts = () => listHelpers('input_text')
+export const deleteInputText = (id: string) => deleteHelper('input_text', id)
+export const listTimers = () => listHelpers('timer')
+export const deleteTimer = (id: string) => deleteHelper('timer', id)
+export const listSchedules = () => listHelpers('schedule')
+export const deleteSchedule = (id: string) => deleteHelper('schedule', id)

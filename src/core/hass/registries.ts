@@ -1,15 +1,10 @@
 import { shallowReactive } from 'vue'
 import { useHassStore } from '@/core/stores/hass'
-import { withHass } from './handle'
-import { getFrontendTranslations } from './helpers'
-import type {
-  AreaRegistryEntry,
-  DeviceRegistryEntry,
-  EntityRegistryEntry,
-  FloorRegistryEntry,
-  HassEntityMap,
-  HassEntityState,
-} from './types'
+import { listAreaRegistry, listFloorRegistry, type AreaRegistryEntry } from './areas'
+import { listDeviceRegistry } from './devices'
+import { listEntityRegistry } from './entityRegistry'
+import { getFrontendTranslations } from './translations'
+import type { HassEntityMap, HassEntityState } from './types'
 
 /** Floors by rising level, floors without a level after all others; equal levels keep their order. */
 export function sortFloors<T extends { level: number | null }>(floors: readonly T[]): T[] {
@@ -19,7 +14,7 @@ export function sortFloors<T extends { level: number | null }>(floors: readonly 
 
 /** Reads the area registry into `areaObjs` and `firstNullAreas`; the caller stores the list in `areas`. */
 export async function loadAreas(): Promise<AreaRegistryEntry[]> {
-  const list = await withHass((h) => h.sendCommand<AreaRegistryEntry[]>({ type: 'config/area_registry/list' }))
+  const list = await listAreaRegistry()
   const store = useHassStore()
   for (const area of list) store.areaObjs[area.area_id] = area
   store.firstNullAreas = [{ area_id: 'null', name: '无' }, ...list]
@@ -27,7 +22,7 @@ export async function loadAreas(): Promise<AreaRegistryEntry[]> {
 }
 
 export async function loadFloors(): Promise<void> {
-  const list = await withHass((h) => h.sendCommand<Array<Omit<FloorRegistryEntry, 'areas'>>>({ type: 'config/floor_registry/list' }))
+  const list = await listFloorRegistry()
   useHassStore().floorObjs = new Map(sortFloors(list).map((floor) => [floor.floor_id, { ...floor, areas: [] }]))
 }
 
@@ -38,10 +33,10 @@ export async function loadFloors(): Promise<void> {
 export async function loadHassRegistries(states: HassEntityMap, mode: 'init' | 'reload'): Promise<void> {
   const store = useHassStore()
   if (mode === 'reload') store.entities = shallowReactive(states)
-  store.entityRegList = await withHass((h) => h.sendCommand<EntityRegistryEntry[]>({ type: 'config/entity_registry/list' }))
+  store.entityRegList = await listEntityRegistry()
   await loadFloors()
   store.areas = await loadAreas()
-  store.deviceRegList = await withHass((h) => h.sendCommand<DeviceRegistryEntry[]>({ type: 'config/device_registry/list' }))
+  store.deviceRegList = await listDeviceRegistry()
 
   const unscopedScenes: HassEntityState[] = []
   for (const entry of store.entityRegList) {

@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { isReactive, markRaw } from 'vue'
 import { publishHass } from '@/core/hass/handle'
 import { createFakeHandle } from '@/core/hass/testing'
-import type { EntityRegistryEntry, HassEntityState, PersistentNotification } from '@/core/hass/types'
+import type { EntityRegistryEntry } from '@/core/hass/entityRegistry'
+import type { HassEntityState, PersistentNotification } from '@/core/hass/types'
 import { useHassStore } from './hass'
 
 beforeEach(() => {
