@@ -8,6 +8,7 @@ import { backendAddress } from './core/request'
 import { Message } from './shared/message'
 import { loadInstallSettings } from './core/settings'
 import kit from './kit'
+import { consoleKitOptions } from './core/kitOptions'
 import { openSetHost } from './core/host/openSetHost'
 
 async function start(): Promise<void> {
@@ -18,7 +19,7 @@ async function start(): Promise<void> {
   app.use(pinia)
   installGuard(router)
   app.use(router)
-  app.use(kit)
+  app.use(kit, consoleKitOptions())
   app.component('m-icon', MIcon)
 
   if (!backendAddress) {

@@ -40,6 +40,9 @@ import ModalSelect from './modalSelect/ModalSelect.vue'
 import ModalSelectBlock from './modalSelect/ModalSelectBlock.vue'
 import ZQCascader from './cascader/ZQCascader.vue'
 import { clickOutside } from './clickOutside'
+import { setKitOptions, type KitOptions } from './kitOptions'
+
+export type { DeviceClass, KitOptions } from './kitOptions'
 
 /** Every control of the kit, under the name the screens use. */
 export const kitComponents = {
@@ -93,11 +96,12 @@ declare module 'vue' {
   interface GlobalComponents extends KitComponents {}
 }
 
-export function installKit(app: App): void {
+export function installKit(app: App, options: KitOptions): void {
+  setKitOptions(options)
   for (const [name, component] of Object.entries(kitComponents)) app.component(name, component)
   app.directive('click-outside', clickOutside)
 }
 
-const kit: Plugin = { install: installKit }
+const kit: Plugin<[KitOptions]> = { install: installKit }
 
 export default kit

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import kit from '@/kit'
+import { consoleKitOptions } from '@/core/kitOptions'
 import { pinia } from '@/core/pinia'
 import SetHostModal from './SetHostModal.vue'
 
@@ -25,7 +26,7 @@ export function openSetHost(title = '主机接口ip和端口号', storageKey = '
   })
   // The console's own stores: the dialog reads and signs out the same session.
   app.use(pinia)
-  app.use(kit)
+  app.use(kit, consoleKitOptions())
   app.component('SetHostModal', SetHostModal)
   app.mount(host)
 }

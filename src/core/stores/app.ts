@@ -9,8 +9,7 @@ import { readStorage, removeStorage, writeStorage } from '@/core/storage'
 import { installSettings } from '@/core/settings'
 import { asyncRoutes, constantRoutes } from '@/core/router/routes'
 import { filterAsyncRoutes } from '@/core/router/filter'
-
-export type DeviceClass = 'phone' | 'flat' | 'pc'
+import type { DeviceClass } from '@/kit'
 
 const userLoadFailed = '请求用户信息失败，请重新登录'
 

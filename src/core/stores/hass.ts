@@ -5,14 +5,7 @@ import { applyNotificationEvent } from '@/core/hass/notifications'
 import type { AreaRegistryEntry, FloorRegistryEntry } from '@/core/hass/areas'
 import type { DeviceRegistryEntry } from '@/core/hass/devices'
 import type { EntityRegistryEntry } from '@/core/hass/entityRegistry'
-import type {
-  HassConfig,
-  HassEntityMap,
-  HassEntityState,
-  HassServices,
-  NotificationEvent,
-  PersistentNotification,
-} from '@/core/hass/types'
+import type { HassConfig, HassEntityMap, HassEntityState, HassServices, NotificationEvent, PersistentNotification } from '@/core/hass/types'
 
 /** The built-in translations; `localize` knows these keys only. */
 export const defaultTranslation: Readonly<Record<string, string>> = Object.freeze({
