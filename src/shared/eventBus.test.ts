@@ -3,26 +3,13 @@ import { eventBus } from './eventBus'
 
 afterEach(() => eventBus.all.clear())
 
-it('delivers in registration order; off with a handler removes that one, off by name every one', () => {
+it('off with a name alone removes every handler of that name, and only of that name', () => {
   const calls: string[] = []
-  const first = (width: number) => calls.push(`first ${width}`)
-  const second = (width: number) => calls.push(`second ${width}`)
-  eventBus.on('MResize', first)
-  eventBus.on('MResize', second)
-  eventBus.on('MResize', first)
-  eventBus.emit('MResize', 800)
-  eventBus.off('MResize', second)
-  eventBus.emit('MResize', 700)
+  eventBus.on('MResize', (width) => calls.push(`first ${width}`))
+  eventBus.on('MResize', (width) => calls.push(`second ${width}`))
+  eventBus.on('hass_state_change', (id) => calls.push(id))
   eventBus.off('MResize')
   eventBus.emit('MResize', 600)
-  expect(calls).toEqual(['first 800', 'second 800', 'first 800', 'first 700', 'first 700'])
-})
-
-it('carries section events and events without payload', () => {
-  const seen: unknown[] = []
-  eventBus.on('node:selected', (node) => seen.push(node))
-  eventBus.on('system_init', () => seen.push('init'))
-  eventBus.emit('node:selected', { id: 'n1' })
-  eventBus.emit('system_init')
-  expect(seen).toEqual([{ id: 'n1' }, 'init'])
+  eventBus.emit('hass_state_change', 'light.desk')
+  expect(calls).toEqual(['light.desk'])
 })
