@@ -13,7 +13,7 @@ export function openDeleteConfirm(request: DeleteConfirmRequest = {}): void {
   const host = document.createElement('div')
   host.className = hostClass
   document.body.appendChild(host)
-  // No store is installed here: the dialog's store look-ups fall back to the console's active one.
+  // Nothing is installed here: the dialog reads only the options the kit's install was given.
   const app = createApp(DeleteTip, {
     title: request.title,
     tip: request.tip,
