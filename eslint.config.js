@@ -3,6 +3,7 @@ import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import globals from 'globals'
 import prettier from 'eslint-config-prettier/flat'
+import layers from './lint/layers.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -24,6 +25,11 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,vue}', 'sim/**/*.ts'],
+    plugins: { console: layers },
+    rules: { 'console/layers': 'error' },
   },
   // Layout is the formatter's: stylistic rules that would fight it are off.
   prettier,

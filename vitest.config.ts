@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.ts', 'sim/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'contract/**/*.test.ts', 'lint/**/*.test.ts'],
       restoreMocks: true,
     },
   }),

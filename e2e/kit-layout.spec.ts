@@ -117,14 +117,54 @@ test('a table of 1,000 rows renders only a window of them, following the scroll'
   await expect(rows.filter({ hasText: /^灯组 500/ })).toBeInViewport()
 })
 
-test('the kit looks finished in both themes', async ({ page, openHarness }) => {
+test('in both themes the cards sit in one row, the date popup opens whole on top of them, and text stands out', async ({
+  page,
+  openHarness,
+}) => {
+  const boxOf = async (selector: string) => (await page.locator(selector).boundingBox())!
   for (const theme of ['dark', 'light']) {
     await page.goto('about:blank')
+    await page.setViewportSize({ width: 1280, height: 760 })
     await openHarness('KitLayout')
     await page.evaluate((name) => document.documentElement.setAttribute('data-theme', name), theme)
-    await page.setViewportSize({ width: 1280, height: 760 })
+
+    const cards = await Promise.all(['.kit-color', '.kit-table', '.kit-controls'].map(boxOf))
+    for (const [left, right] of [cards.slice(0, 2), cards.slice(1)]) {
+      expect(right.y, theme).toBe(left.y)
+      expect(right.x - (left.x + left.width), theme).toBe(16)
+    }
+    expect(cards[2].x + cards[2].width, theme).toBeLessThanOrEqual(1280)
+
     await page.locator('.kit-controls .zq-date-picker-field').click()
     await expect(page.locator('.zq-date-picker-item')).toBeVisible()
-    await page.screenshot({ path: `test-results/kit-layout-${theme}.png` })
+    const field = await boxOf('.kit-controls .zq-date-picker-field')
+    const popup = await boxOf('.zq-date-picker-item')
+    // Near the window's right edge the popup lines up with the field's right end, below it.
+    expect(popup.y, theme).toBeGreaterThanOrEqual(field.y + field.height)
+    expect(Math.abs(popup.x + popup.width - (field.x + field.width)), theme).toBeLessThan(2)
+    expect(popup.x, theme).toBeGreaterThanOrEqual(0)
+    expect(popup.y + popup.height, theme).toBeLessThanOrEqual(760)
+    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.zq-date-picker-item') !== null, {
+      x: popup.x + popup.width / 2,
+      y: popup.y + popup.height / 2,
+    })
+    expect(onTop, theme).toBe(true)
+
+    // Relative luminance of the card and the contrast of its heading against it.
+    const [background, contrast] = await page.locator('.kit-controls').evaluate((card) => {
+      const luminance = (colour: string) => {
+        const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((c) => {
+          const v = Number(c) / 255
+          return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+        })
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b
+      }
+      const back = luminance(getComputedStyle(card).backgroundColor)
+      const text = luminance(getComputedStyle(card.querySelector('h2')!).color)
+      return [back, (Math.max(back, text) + 0.05) / (Math.min(back, text) + 0.05)]
+    })
+    if (theme === 'dark') expect(background).toBeLessThan(0.1)
+    else expect(background).toBeGreaterThan(0.8)
+    expect(contrast, theme).toBeGreaterThan(7)
   }
 })

@@ -1,8 +1,9 @@
 import { createApp, type Component } from 'vue'
-import { createPinia } from 'pinia'
 import { createRouter, createMemoryHistory } from 'vue-router'
 import kit from '@/kit'
-import MIcon from '@/core/MIcon.vue'
+import { consoleKitOptions } from '@/core/kitOptions'
+import { pinia } from '@/core/pinia'
+import MIcon from '@/components/MIcon.vue'
 
 // Each page of the harness is a component under pages/, opened as index.html#<file name>.
 const pages = import.meta.glob<{ default: Component }>('./pages/*.vue')
@@ -17,9 +18,9 @@ async function start(): Promise<void> {
   }
   const page = (await load()).default
   const app = createApp(page)
-  app.use(createPinia())
+  app.use(pinia)
   app.use(createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: { render: () => null } }] }))
-  app.use(kit)
+  app.use(kit, consoleKitOptions())
   app.component('m-icon', MIcon)
   app.mount(root)
 }

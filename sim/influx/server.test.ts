@@ -1,6 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildFluxQuery, quoteFluxString } from '../../src/core/history/flux.ts'
-import { parseFlux } from './flux.ts'
 import { startInfluxSim, type InfluxSim } from './server.ts'
 
 let sim: InfluxSim
@@ -86,25 +84,5 @@ describe('the query API', () => {
     expect(await queries()).toEqual([lastHour, 'from(bucket: "verdimport") |> range(start: -2h)'])
     sim.server.reset()
     expect(await queries()).toEqual([])
-  })
-})
-
-describe('values written through quoteFluxString', () => {
-  const now = Date.now()
-  const range = `start:${new Date(now - 6 * 3600_000).toISOString()},stop:${new Date(now).toISOString()}`
-  const rowsOf = async (flux: string): Promise<string[]> =>
-    (await (await query({ query: flux })).text()).split('\r\n').filter((line) => line.startsWith(',,'))
-
-  it('a crafted object id stays one text: it selects nothing instead of widening the filter', async () => {
-    const honest = buildFluxQuery('verdimport', { range, filter: [`r.entity_id == ${quoteFluxString('da_tang_zhu_deng')}`] })
-    expect(await rowsOf(honest)).not.toEqual([])
-
-    // Pasted in unquoted, it would keep every row.
-    const crafted = 'nope" or r._field != "'
-    expect(await rowsOf(buildFluxQuery('verdimport', { range, filter: [`r.entity_id == "${crafted}"`] }))).not.toEqual([])
-    const flux = buildFluxQuery('verdimport', { range, filter: [`r.entity_id == ${quoteFluxString(crafted)}`] })
-    expect(await rowsOf(flux)).toEqual([])
-    const filter = parseFlux(flux)[2].args[0].value
-    expect(filter.kind === 'function' && filter.body).toMatchObject({ kind: 'binary', op: '==', right: { kind: 'string', value: crafted } })
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { resolveComponent, resolveDirective, type Component } from 'vue'
 import { useRouter } from 'vue-router'
-import MIcon from '@/core/MIcon.vue'
+import MIcon from '@/components/MIcon.vue'
 import { router } from '@/core/router'
 import { useAppStore } from '@/core/stores/app'
 import { kitComponents } from '@/kit'

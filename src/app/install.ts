@@ -1,5 +1,6 @@
 import { createApp, type App, type Component } from 'vue'
-import MIcon from '@/core/MIcon.vue'
+import MIcon from '@/components/MIcon.vue'
+import { consoleKitOptions } from '@/core/kitOptions'
 import { pinia } from '@/core/pinia'
 import { router } from '@/core/router'
 import kit from '@/kit'
@@ -12,7 +13,7 @@ import kit from '@/kit'
 export function installConsole(app: App): void {
   app.use(pinia)
   app.use(router)
-  app.use(kit, { createApp: createConsoleApp })
+  app.use(kit, { ...consoleKitOptions(), createApp: createConsoleApp })
   app.component('m-icon', MIcon)
 }
 

@@ -4,7 +4,7 @@ import { addConstantRoutes, routeTable } from './routes'
 import { router } from '@/core/router'
 import { installGuard } from '@/core/router/guard'
 import { backendAddress } from '@/core/request'
-import { Message } from '@/core/message'
+import { Message } from '@/shared/message'
 import { loadInstallSettings } from '@/core/settings'
 import { openSetHost } from '@/core/host/openSetHost'
 

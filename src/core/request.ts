@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
-import { Message } from './message'
+import { Message } from '@/shared/message'
 import { installSettings } from './settings'
 import { endSession, reloadSoon, sessionToken } from './session'
 import { readStorage } from './storage'

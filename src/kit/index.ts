@@ -40,7 +40,10 @@ import ModalSelect from './modalSelect/ModalSelect.vue'
 import ModalSelectBlock from './modalSelect/ModalSelectBlock.vue'
 import ZQCascader from './cascader/ZQCascader.vue'
 import { clickOutside } from './clickOutside'
-import { setAppCreator, type AppCreator } from './mountApart'
+import { setAppCreator } from './mountApart'
+import { setKitOptions, type KitOptions } from './kitOptions'
+
+export type { DeviceClass, KitOptions } from './kitOptions'
 
 /** Every control of the kit, under the name the screens use. */
 export const kitComponents = {
@@ -94,18 +97,13 @@ declare module 'vue' {
   interface GlobalComponents extends KitComponents {}
 }
 
-/** What the kit takes from the application that installs it. */
-export interface KitOptions {
-  /** Creates the applications the kit mounts apart (the delete confirmation); Vue's own by default. */
-  createApp?: AppCreator
-}
-
-export function installKit(app: App, options: KitOptions = {}): void {
+export function installKit(app: App, options: KitOptions): void {
+  setKitOptions(options)
+  if (options.createApp) setAppCreator(options.createApp)
   for (const [name, component] of Object.entries(kitComponents)) app.component(name, component)
   app.directive('click-outside', clickOutside)
-  if (options.createApp) setAppCreator(options.createApp)
 }
 
-const kit: Plugin<[KitOptions?]> = { install: installKit }
+const kit: Plugin<[KitOptions]> = { install: installKit }
 
 export default kit

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { isReactive } from 'vue'
-import { eventBus } from '@/core/eventBus'
+import { eventBus } from '@/shared/eventBus'
 import { useHassStore } from '@/core/stores/hass'
 import { mirrorHass } from './connection'
 import { createFakeHandle, stateOf } from './testing'

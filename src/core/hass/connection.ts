@@ -1,14 +1,15 @@
 import { shallowReactive } from 'vue'
 import { debounce } from 'es-toolkit'
 import { createConnection, createLongLivedTokenAuth } from 'home-assistant-js-websocket'
-import { eventBus } from '@/core/eventBus'
-import { Message } from '@/core/message'
+import { eventBus } from '@/shared/eventBus'
+import { Message } from '@/shared/message'
 import { useAppStore } from '@/core/stores/app'
 import { useHassStore } from '@/core/stores/hass'
 import { applyStateChanged, buildEntityMap, layStatesOver } from './entities'
 import { hass, HassConnection, publishHass, type HassHandle } from './handle'
+import { listEntityRegistryForDisplay, type EntityRegistryUpdatedData } from './entityRegistry'
 import { loadAreas, loadFloors, loadHassRegistries, loadHassTranslations } from './registries'
-import type { EntityRegistryUpdatedData, HassConfig, HassServices, HassStateMessage, StateChangedData } from './types'
+import type { HassConfig, HassServices, HassStateMessage, StateChangedData } from './types'
 
 /** Failures after the first snapshot are not shown: the store keeps what it had. */
 const ignore = () => undefined
@@ -22,12 +23,14 @@ function connectFailed(reason: unknown): never {
   throw reason
 }
 
+// The mirror's own reads (states, services, configuration) go on the handle it opens: the first
+// read of the states comes before that handle is shared. Every other command uses the shared one.
 async function readAllStates(handle: HassHandle): Promise<HassStateMessage[]> {
   return handle.sendCommand<HassStateMessage[]>({ type: 'get_states' })
 }
 
 async function rereadAfterRegistryChange(handle: HassHandle, data: EntityRegistryUpdatedData): Promise<void> {
-  handle.sendCommand({ type: 'config/entity_registry/list_for_display' }).catch(ignore)
+  listEntityRegistryForDisplay().catch(ignore)
   const states = await readAllStates(handle)
   // The new map is in the store at once; the registries go on loading behind the bus event.
   loadHassRegistries(buildEntityMap(states), 'reload').catch(ignore)

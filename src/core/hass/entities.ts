@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import { eventBus } from '@/core/eventBus'
+import { eventBus } from '@/shared/eventBus'
 import { useHassStore } from '@/core/stores/hass'
 import { getDomain } from '@/core/util'
 import type { HassEntityMap, HassEntityState, HassStateMessage, StateChangedData } from './types'

@@ -83,7 +83,19 @@ export function publishHass(handle: HassHandle | null): void {
   hass = handle
 }
 
-/** Runs a command on the shared connection; without one it fails as a lost connection does. */
-export function withHass<T>(run: (handle: HassHandle) => Promise<T>): Promise<T> {
-  return hass ? run(hass) : Promise.reject(connectionLost())
+/** Sends a command on the shared connection; without one it fails as a lost connection does. */
+export function sendHassCommand<T = unknown>(message: HassCommand): Promise<T> {
+  return hass ? hass.sendCommand<T>(message) : Promise.reject(connectionLost())
+}
+
+/** Sends on the shared connection without following the answer; false when nothing left the console. */
+export function sendHassMessage(message: HassCommand): boolean {
+  if (!hass) return false
+  try {
+    hass.sendWithoutAnswer(message)
+    return true
+  } catch {
+    // The connection is down, or the socket refused the message.
+    return false
+  }
 }

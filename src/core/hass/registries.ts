@@ -1,15 +1,10 @@
 import { shallowReactive } from 'vue'
 import { useHassStore } from '@/core/stores/hass'
-import { withHass } from './handle'
-import { getFrontendTranslations } from './queries'
-import type {
-  AreaRegistryEntry,
-  DeviceRegistryEntry,
-  EntityRegistryEntry,
-  FloorRegistryEntry,
-  HassEntityMap,
-  HassEntityState,
-} from './types'
+import { listAreaRegistry, listFloorRegistry, type AreaRegistryEntry } from './areas'
+import { listDeviceRegistry, type DeviceRegistryEntry } from './devices'
+import { listEntityRegistry, type EntityRegistryEntry } from './entityRegistry'
+import { getFrontendTranslations } from './translations'
+import type { HassEntityMap, HassEntityState } from './types'
 
 /** Floors by rising level, floors without a level after all others; equal levels keep their order. */
 export function sortFloors<T extends { level: number | null }>(floors: readonly T[]): T[] {
@@ -32,7 +27,7 @@ export function registryName(entry: EntityRegistryEntry, device: DeviceRegistryE
 
 /** Reads the area registry into `areaObjs` and `firstNullAreas`; the caller stores the list in `areas`. */
 export async function loadAreas(): Promise<AreaRegistryEntry[]> {
-  const list = await withHass((h) => h.sendCommand<AreaRegistryEntry[]>({ type: 'config/area_registry/list' }))
+  const list = await listAreaRegistry()
   const store = useHassStore()
   for (const area of list) store.areaObjs[area.area_id] = area
   store.firstNullAreas = [{ area_id: 'null', name: '无' }, ...list]
@@ -40,7 +35,7 @@ export async function loadAreas(): Promise<AreaRegistryEntry[]> {
 }
 
 export async function loadFloors(): Promise<void> {
-  const list = await withHass((h) => h.sendCommand<Array<Omit<FloorRegistryEntry, 'areas'>>>({ type: 'config/floor_registry/list' }))
+  const list = await listFloorRegistry()
   useHassStore().floorObjs = new Map(sortFloors(list).map((floor) => [floor.floor_id, { ...floor, areas: [] }]))
 }
 
@@ -51,10 +46,10 @@ export async function loadFloors(): Promise<void> {
 export async function loadHassRegistries(states: HassEntityMap, mode: 'init' | 'reload'): Promise<void> {
   const store = useHassStore()
   if (mode === 'reload') store.entities = shallowReactive(states)
-  store.entityRegList = await withHass((h) => h.sendCommand<EntityRegistryEntry[]>({ type: 'config/entity_registry/list' }))
+  store.entityRegList = await listEntityRegistry()
   await loadFloors()
   store.areas = await loadAreas()
-  store.deviceRegList = await withHass((h) => h.sendCommand<DeviceRegistryEntry[]>({ type: 'config/device_registry/list' }))
+  store.deviceRegList = await listDeviceRegistry()
 
   const devices = new Map(store.deviceRegList.map((d) => [d.id, d]))
   const unscopedScenes: HassEntityState[] = []

@@ -2,21 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { markRaw } from 'vue'
 import { addRecord } from '@/api/device'
-import { Message } from '@/core/message'
+import { Message } from '@/shared/message'
 import { useAppStore } from '@/core/stores/app'
 import { useHassStore } from '@/core/stores/hass'
 import { publishHass } from './handle'
 import { createFakeHandle } from './testing'
-import {
-  activateScene,
-  applyScene,
-  callService,
-  disableConfigEntry,
-  selectOption,
-  setInputNumber,
-  triggerAutomation,
-  updateEntityRegistry,
-} from './socketRequest'
+import { activateScene, callService, selectOption, setInputNumber, triggerAutomation } from './socketRequest'
 
 vi.mock('@/api/device', () => ({ addRecord: vi.fn() }))
 
@@ -50,7 +41,7 @@ beforeEach(() => {
   ]) {
     hold(id, name)
   }
-  fake = createFakeHandle({ 'config_entries/disable': { require_restart: false } })
+  fake = createFakeHandle()
   publishHass(fake.handle)
 })
 
@@ -151,23 +142,5 @@ describe('service calls with a notice', () => {
     expect(Message.error).toHaveBeenCalledWith('指令下发失败')
     expect(Message.success).not.toHaveBeenCalled()
     expect(addRecord).not.toHaveBeenCalled()
-  })
-})
-
-describe('commands without a notice', () => {
-  it('applyScene and updateEntityRegistry send, show nothing and record nothing', () => {
-    applyScene({ 'light.desk': { state: 'on' } })
-    updateEntityRegistry({ entity_id: 'light.desk', area_id: 'office' })
-    expect(fake.sent).toEqual([
-      { type: 'call_service', domain: 'scene', service: 'apply', service_data: { entities: { 'light.desk': { state: 'on' } } } },
-      { type: 'config/entity_registry/update', entity_id: 'light.desk', area_id: 'office' },
-    ])
-    expect(Message.success).not.toHaveBeenCalled()
-    expect(addRecord).not.toHaveBeenCalled()
-  })
-
-  it('disableConfigEntry without a second argument enables the entry', async () => {
-    await disableConfigEntry('entry-1')
-    expect(fake.sent).toEqual([{ type: 'config_entries/disable', entry_id: 'entry-1', disabled_by: null }])
   })
 })

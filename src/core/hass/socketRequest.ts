@@ -1,6 +1,6 @@
-import { Message } from '@/core/message'
+import { Message } from '@/shared/message'
 import { getDomain, recordEntityOperation } from '@/core/util'
-import { hass, withHass, type HassCommand } from './handle'
+import { sendHassMessage, type HassCommand } from './handle'
 
 /** A service call as callers build it; further fields (such as `return_response`) go out unchanged. */
 export type ServiceCallMessage = {
@@ -9,24 +9,12 @@ export type ServiceCallMessage = {
   service_data?: Record<string, unknown>
 } & Record<string, unknown>
 
-/** Sends without waiting for the answer, which is never examined; false when nothing left the console. */
-function sendAndForget(message: HassCommand): boolean {
-  if (!hass) return false
-  try {
-    hass.sendWithoutAnswer(message)
-    return true
-  } catch {
-    // The connection is down, or the socket refused the message.
-    return false
-  }
-}
-
 /**
  * Sends a command on the operator's behalf, then shows the notice and records the operation. A
  * command that could not even be sent shows "指令下发失败" and is not recorded.
  */
 function commandWithNotice(message: HassCommand, notice: string, entityId: unknown, state: string | number): void {
-  if (!sendAndForget(message)) {
+  if (!sendHassMessage(message)) {
     Message.error('指令下发失败')
     return
   }
@@ -69,24 +57,4 @@ export function setInputNumber(entityId: string, value: number): void {
     service_data: { entity_id: entityId, value },
   }
   commandWithNotice(message, '指令下发成功', entityId, value)
-}
-
-/** No notice, no record. */
-export function applyScene(entities: Record<string, unknown>): void {
-  sendAndForget({ type: 'call_service', domain: 'scene', service: 'apply', service_data: { entities } })
-}
-
-/** `fields` holds `entity_id` and the registry fields to change; no notice, no record. */
-export function updateEntityRegistry(fields: { entity_id: string } & Record<string, unknown>): void {
-  sendAndForget({ ...fields, type: 'config/entity_registry/update' })
-}
-
-/** Kind ("entity", "device", "scene" ...) to the related ids. */
-export function searchRelated(itemType: string, itemId: string): Promise<Record<string, string[]>> {
-  return withHass((h) => h.sendCommand({ type: 'search/related', item_type: itemType, item_id: itemId }))
-}
-
-/** `disabledBy` null enables the entry again. */
-export function disableConfigEntry(entryId: string, disabledBy: string | null = null): Promise<unknown> {
-  return withHass((h) => h.sendCommand({ type: 'config_entries/disable', entry_id: entryId, disabled_by: disabledBy }))
 }

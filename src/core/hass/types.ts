@@ -39,63 +39,6 @@ export interface HassEntityState extends Omit<HassStateMessage, 'attributes'> {
 
 export type HassEntityMap = Record<string, HassEntityState>
 
-export interface EntityRegistryEntry {
-  /** The registry's own id, not the entity id. */
-  id: string
-  entity_id: string
-  unique_id?: string
-  platform: string
-  config_entry_id?: string | null
-  device_id: string | null
-  area_id: string | null
-  name: string | null
-  icon?: string | null
-  original_name: string | null
-  disabled_by: string | null
-  hidden_by?: string | null
-  entity_category?: string | null
-  has_entity_name?: boolean
-  translation_key?: string | null
-  labels?: string[]
-  /** Set by the console when it loads the registry. */
-  friendly_name?: string
-}
-
-export interface DeviceRegistryEntry {
-  id: string
-  name: string | null
-  name_by_user: string | null
-  manufacturer: string | null
-  model: string | null
-  area_id: string | null
-  sw_version?: string | null
-  config_entries?: string[]
-  identifiers?: Array<[string, string]>
-  via_device_id?: string | null
-  disabled_by?: string | null
-  entry_type?: string | null
-}
-
-export interface AreaRegistryEntry {
-  area_id: string
-  name: string
-  picture?: string | null
-  floor_id?: string | null
-  icon?: string | null
-  aliases?: string[]
-  labels?: string[]
-}
-
-export interface FloorRegistryEntry {
-  floor_id: string
-  name: string
-  level: number | null
-  icon?: string | null
-  aliases?: string[]
-  /** Area ids; starts empty, the areas screen fills it. */
-  areas: string[]
-}
-
 export interface PersistentNotification {
   notification_id: string
   title: string | null
@@ -150,10 +93,4 @@ export interface StateChangedData {
   entity_id: string
   new_state: HassStateMessage | null
   old_state: HassStateMessage | null
-}
-
-export interface EntityRegistryUpdatedData {
-  action: 'create' | 'update' | 'remove'
-  entity_id: string
-  changes?: Record<string, unknown>
 }

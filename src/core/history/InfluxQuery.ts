@@ -1,5 +1,5 @@
 import { HttpError, InfluxDB } from '@influxdata/influxdb-client-browser'
-import { Message } from '@/core/message'
+import { Message } from '@/shared/message'
 import { statusErrorText } from '@/core/request'
 import { router } from '@/core/router'
 import { useAppStore } from '@/core/stores/app'

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
-import { eventBus } from '@/core/eventBus'
-import { Message } from '@/core/message'
+import { eventBus } from '@/shared/eventBus'
+import { Message } from '@/shared/message'
 import { pinia } from '@/core/pinia'
 import { useAppStore } from '@/core/stores/app'
+import { setKitOptions } from '@/kit/kitOptions'
+import { testKitOptions } from '@/kit/testing'
 import { openSetHost } from './openSetHost'
 
 const route = vi.hoisted(() => ({ name: 'login' as string }))
@@ -46,6 +48,7 @@ let app: ReturnType<typeof useAppStore>
 
 beforeEach(() => {
   setActivePinia(pinia)
+  setKitOptions(testKitOptions())
   app = useAppStore()
   app.$reset()
   localStorage.clear()

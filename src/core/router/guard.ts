@@ -1,7 +1,7 @@
 import type { LocationQueryValue, NavigationGuardReturn, RouteLocationNormalized, Router } from 'vue-router'
 import { useAppStore } from '@/core/stores/app'
-import { eventBus } from '@/core/eventBus'
-import { Message } from '@/core/message'
+import { eventBus } from '@/shared/eventBus'
+import { Message } from '@/shared/message'
 import { sessionToken } from '@/core/session'
 import type { RouteTable } from './routes'
 

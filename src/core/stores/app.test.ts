@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getUserSelf, type UserRecord } from '@/api/user'
 import { getUserProfile, saveUserProfile, type UserProfile } from '@/api/profile'
-import { Message } from '@/core/message'
+import { Message } from '@/shared/message'
 import { installSettings } from '@/core/settings'
 import { useAppStore } from './app'
 

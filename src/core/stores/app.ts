@@ -4,14 +4,13 @@ import type { RouteRecordRaw } from 'vue-router'
 import { cloneDeep } from 'es-toolkit'
 import { getUserSelf, type UserRecord } from '@/api/user'
 import { getUserProfile, saveUserProfile, type UserProfile } from '@/api/profile'
-import { Message } from '@/core/message'
+import { Message } from '@/shared/message'
 import { readStorage, writeStorage } from '@/core/storage'
 import { installSettings } from '@/core/settings'
 import type { RouteTable } from '@/core/router/routes'
 import { filterAsyncRoutes } from '@/core/router/filter'
 import { endSession, reloadSoon, sessionUserId } from '@/core/session'
-
-export type DeviceClass = 'phone' | 'flat' | 'pc'
+import type { DeviceClass } from '@/kit'
 
 const userLoadFailed = '请求用户信息失败，请重新登录'
 

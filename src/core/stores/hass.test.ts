@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { isReactive, markRaw } from 'vue'
+import { isReactive } from 'vue'
 import { publishHass } from '@/core/hass/handle'
 import { createFakeHandle } from '@/core/hass/testing'
-import type { EntityRegistryEntry, HassEntityState, PersistentNotification } from '@/core/hass/types'
+import type { EntityRegistryEntry } from '@/core/hass/entityRegistry'
+import type { HassEntityState, PersistentNotification } from '@/core/hass/types'
 import { useHassStore } from './hass'
 
 beforeEach(() => {
@@ -23,13 +24,14 @@ function setUpStore() {
     'component.light.device_automation.trigger_type.turned_on': '{entity_name} 打开了 {entity_name}',
     'component.light.device_automation.action_type.toggle': '切换 {entity_name}',
   }
-  store.entities['light.desk'] = markRaw({
+  // A plain object: the store itself must keep it out of deep reactivity.
+  store.entities['light.desk'] = {
     entity_id: 'light.desk',
     state: 'on',
     attributes: { friendly_name: '台灯', type: 'light' },
     last_changed: '',
     last_updated: '',
-  } satisfies HassEntityState)
+  } satisfies HassEntityState
   store.entityRegList = [
     { id: 'reg-desk', entity_id: 'light.desk', friendly_name: '台灯(登记)' },
     { id: 'reg-gone', entity_id: 'light.gone', friendly_name: '旧灯' },
@@ -78,7 +80,7 @@ describe('translation look-ups', () => {
 })
 
 describe('entities', () => {
-  it('keeps state objects raw, so attribute maps are not made reactive', () => {
+  it('keeps the map reactive but not the state objects put into it, so attribute maps are not made reactive', () => {
     const store = setUpStore()
     expect(isReactive(store.entities)).toBe(true)
     expect(isReactive(store.entities['light.desk'])).toBe(false)

@@ -2,18 +2,10 @@ import { defineStore } from 'pinia'
 import { shallowReactive } from 'vue'
 import { hass } from '@/core/hass/handle'
 import { applyNotificationEvent } from '@/core/hass/notifications'
-import type {
-  AreaRegistryEntry,
-  DeviceRegistryEntry,
-  EntityRegistryEntry,
-  FloorRegistryEntry,
-  HassConfig,
-  HassEntityMap,
-  HassEntityState,
-  HassServices,
-  NotificationEvent,
-  PersistentNotification,
-} from '@/core/hass/types'
+import type { AreaRegistryEntry, FloorRegistryEntry } from '@/core/hass/areas'
+import type { DeviceRegistryEntry } from '@/core/hass/devices'
+import type { EntityRegistryEntry } from '@/core/hass/entityRegistry'
+import type { HassConfig, HassEntityMap, HassEntityState, HassServices, NotificationEvent, PersistentNotification } from '@/core/hass/types'
 
 /** The built-in translations; `localize` knows these keys only. */
 export const defaultTranslation: Readonly<Record<string, string>> = Object.freeze({

@@ -3,6 +3,8 @@ import { useAppStore } from '@/core/stores/app'
 import { useHassStore } from '@/core/stores/hass'
 import type { HassEntityState } from '@/core/hass/types'
 
+export { isJsonEqual } from '@/shared/isJsonEqual'
+
 /** The built-in translation of the key, else the key. */
 export function localizeKey(key: string): string {
   return useHassStore().localize(key)
@@ -22,11 +24,6 @@ export function getObjectId(entityId: string): string {
 
 export function capitalize(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1)
-}
-
-/** Same JSON text, so key order counts. */
-export function isJsonEqual(a: unknown, b: unknown): boolean {
-  return JSON.stringify(a) === JSON.stringify(b)
 }
 
 /**

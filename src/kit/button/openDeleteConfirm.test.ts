@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { setKitOptions } from '../kitOptions'
+import { testKitOptions } from '../testing'
 import { openDeleteConfirm } from './openDeleteConfirm'
 
-vi.mock('@/core/stores/app', () => ({
-  useAppStore: () => ({ innerHeight: 800, getDevice: () => 'pc' }),
-}))
-
 beforeEach(() => {
+  setKitOptions(testKitOptions())
   vi.useFakeTimers()
 })
 afterEach(async () => {

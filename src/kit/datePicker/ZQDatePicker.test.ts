@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, type Pinia } from 'pinia'
+import { setKitOptions } from '../kitOptions'
+import { testKitOptions } from '../testing'
 import ZQDatePicker from './ZQDatePicker.vue'
 
-let pinia: Pinia
 const mounted: VueWrapper[] = []
-beforeEach(() => {
-  pinia = createPinia()
-})
+beforeEach(() => setKitOptions(testKitOptions()))
 afterEach(() => {
   mounted.splice(0).forEach((wrapper) => wrapper.unmount())
   vi.useRealTimers()
 })
 
 function mountPicker(modelValue = ''): VueWrapper {
-  const wrapper = mount(ZQDatePicker, { props: { modelValue }, global: { plugins: [pinia] }, attachTo: document.body })
+  const wrapper = mount(ZQDatePicker, { props: { modelValue }, attachTo: document.body })
   mounted.push(wrapper)
   return wrapper
 }
@@ -129,7 +127,7 @@ describe('ZQ-Date-Picker', () => {
       const value = ref('2020-01-01 08:00:00')
       return () => h(ZQDatePicker, { modelValue: value.value, 'onUpdate:modelValue': (v: string) => (value.value = v) })
     })
-    const host = mount(Host, { global: { plugins: [pinia] }, attachTo: document.body })
+    const host = mount(Host, { attachTo: document.body })
     mounted.push(host)
     const picker = host.findComponent(ZQDatePicker)
     await picker.find('.zq-date-picker-field').trigger('click')

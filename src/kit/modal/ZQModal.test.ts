@@ -1,14 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { setKitOptions } from '../kitOptions'
+import { testKitOptions } from '../testing'
 import ZQModal from './ZQModal.vue'
 import type { ModalProps } from './types'
 
-vi.mock('@/core/stores/app', () => ({
-  useAppStore: () => ({ innerHeight: 1000, getDevice: () => 'pc' }),
-}))
-
 enableAutoUnmount(afterEach)
+beforeEach(() => setKitOptions(testKitOptions()))
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -46,10 +45,7 @@ describe('ZQ-Modal stacking', () => {
   })
 
   it('dialogs opened over an entity panel stack above it and each other; a click outside closes the top one only', async () => {
-    const panel = document.createElement('div')
-    panel.className = 'entity-modal-wrapper'
-    document.body.appendChild(panel)
-
+    setKitOptions(testKitOptions({ openPanels: () => 1 }))
     const first = openModal()
     const second = openModal()
     expect([first.element.style.zIndex, second.element.style.zIndex]).toEqual(['1003', '1004'])

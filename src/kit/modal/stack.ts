@@ -1,3 +1,5 @@
+import { kitOptions } from '../kitOptions'
+
 /** Lowest stacking level of dialogs and floating panels; each one open lifts the next by one. */
 export const stackBase = 1000
 
@@ -19,12 +21,7 @@ export function trackKitDialog(): () => void {
   }
 }
 
-/** Open entity panels: each one's root carries this class. */
-export function openEntityPanels(): number {
-  return document.querySelectorAll('.entity-modal-wrapper').length
-}
-
 /** Level for something opening now, above every open entity panel and kit dialog. */
 export function stackLevel(): number {
-  return stackBase + openEntityPanels() + openKitDialogs() + 1
+  return stackBase + kitOptions().openPanels() + openKitDialogs() + 1
 }

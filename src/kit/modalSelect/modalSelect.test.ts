@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { setKitOptions } from '../kitOptions'
+import { testKitOptions } from '../testing'
 import ModalSelectBlock from './ModalSelectBlock.vue'
 import ModalSelect from './ModalSelect.vue'
 import type { ModalSelectBlockProps, ModalSelectProps } from './types'
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setKitOptions(testKitOptions())
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400)
 })
 afterEach(() => {

@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, KeepAlive, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { eventBus } from '@/core/eventBus'
+import { eventBus } from '@/shared/eventBus'
+import { setKitOptions, type DeviceClass } from '../kitOptions'
+import { testKitOptions } from '../testing'
 import SearchCard from './SearchCard.vue'
 
+/** The console's widths: up to 750 px a phone, up to 1024 px a tablet. */
+const deviceClass = (width = window.innerWidth): DeviceClass => (width > 1024 ? 'pc' : width > 750 ? 'flat' : 'phone')
+
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setKitOptions(testKitOptions({ deviceClass }))
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1300)
 })
 afterEach(() => eventBus.all.clear())

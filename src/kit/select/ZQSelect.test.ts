@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import ZQSelect from './ZQSelect.vue'
 import NativeOptions from './fixtures/NativeOptions.vue'
 import { trackKitDialog } from '../modal/stack'
+import { setKitOptions } from '../kitOptions'
+import { testKitOptions } from '../testing'
 import ZQFormModel from '../form/ZQFormModel.vue'
 import ZQFormItem from '../form/ZQFormItem.vue'
 import type { SelectModel, SelectProps, SelectValue } from './types'
@@ -259,6 +261,8 @@ describe('ZQ-Select in a form', () => {
 })
 
 describe('ZQ-Select closing and stacking', () => {
+  beforeEach(() => setKitOptions(testKitOptions()))
+
   it('in the body it stacks above the open dialog; clicks in it keep it open, others close it', async () => {
     const release = trackKitDialog()
     const s = mountSelect({ transfer: true })

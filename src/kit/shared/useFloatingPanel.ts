@@ -38,7 +38,8 @@ export function useFloatingPanel(source: FloatingPanelSource) {
       source.measure(reference)
       await nextTick()
     }
-    const { x, y } = await placeFloating(reference, panel, source.placement(), source.gap)
+    // Dropdown lists flip before their gap is set (the popper sets its gap first).
+    const { x, y } = await placeFloating(reference, panel, source.placement(), ['shift', 'flip', source.gap])
     left.value = x
     top.value = y
   }

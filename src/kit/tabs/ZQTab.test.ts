@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import MIcon from '@/core/MIcon.vue'
+import { setKitOptions } from '../kitOptions'
+import { testKitOptions } from '../testing'
 import ZQTab from './ZQTab.vue'
 import ZQTabPanel from './ZQTabPanel.vue'
 import type { TabValue } from './tabsState'
 
-beforeEach(() => setActivePinia(createPinia()))
+beforeEach(() => setKitOptions(testKitOptions()))
 
 function mountStrip(modelValue: string, options: { closable?: boolean; panels?: string[] } = {}) {
   const panels = ref(options.panels ?? ['a', 'b', 'c'])
@@ -29,7 +29,7 @@ function mountStrip(modelValue: string, options: { closable?: boolean; panels?: 
           () => panels.value.map((v) => h(ZQTabPanel, { key: v, value: v, tab: v.toUpperCase() })),
         ),
   })
-  const wrapper = mount(Host, { props: { modelValue }, global: { components: { 'm-icon': MIcon } } })
+  const wrapper = mount(Host, { props: { modelValue }, global: { stubs: { 'm-icon': true } } })
   return { wrapper, panels }
 }
 

@@ -1,4 +1,4 @@
-import { useAppStore } from '@/core/stores/app'
+import { kitOptions } from '../kitOptions'
 
 // Relative to this module, so the table is the same whatever root the build runs from.
 const prefix = '../../assets/images/'
@@ -27,5 +27,5 @@ export function themedPath(path: string, theme: string | undefined): string {
 
 /** Address of the picture's variant for the user's current theme, read at every call. */
 export function themedAssetUrl(path: string): string {
-  return assetUrl(themedPath(path, useAppStore().systemConfig.theme))
+  return assetUrl(themedPath(path, kitOptions().theme()))
 }

@@ -1,9 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { useAppStore } from '@/core/stores/app'
+import { setKitOptions } from '../kitOptions'
+import { testKitOptions } from '../testing'
 import { assetUrl, themedAssetUrl, themedPath } from '.'
 
-beforeEach(() => setActivePinia(createPinia()))
+let theme: string
+
+beforeEach(() => {
+  theme = 'dark'
+  setKitOptions(testKitOptions({ theme: () => theme }))
+})
 
 describe('themedPath', () => {
   it.each([
@@ -22,9 +27,8 @@ describe('themedPath', () => {
 
 describe('themedAssetUrl', () => {
   it('follows the theme at every call', () => {
-    const app = useAppStore()
     expect(themedAssetUrl('3d/light.png')).toMatch(/\/3d\/light-dark\.png$/)
-    app.systemConfig.theme = 'light'
+    theme = 'light'
     expect(themedAssetUrl('3d/light.png')).toMatch(/\/3d\/light\.png$/)
     expect(themedAssetUrl('nav/pmt.png')).toMatch(/\/nav\/pmt\.png$/)
   })

@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { uploadImage } from '@/api/upload'
-import { Message } from '@/core/message'
+import { Message } from '@/shared/message'
+import { setKitOptions, type KitOptions } from '../kitOptions'
+import { testKitOptions } from '../testing'
 import ZQUpload from './ZQUpload.vue'
 
-vi.mock('@/api/upload', () => ({ uploadImagePath: '/upload-image', uploadImage: vi.fn() }))
-vi.mock('@/core/message', () => ({ Message: { success: vi.fn(), error: vi.fn() } }))
+vi.mock('@/shared/message', () => ({ Message: { success: vi.fn(), error: vi.fn() } }))
+
+const uploadImage = vi.fn<KitOptions['uploadImage']>()
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
-  vi.mocked(uploadImage).mockReset()
+  uploadImage.mockReset()
+  setKitOptions(testKitOptions({ uploadImage }))
   vi.mocked(Message.success).mockReset()
   vi.mocked(Message.error).mockReset()
 })
@@ -32,20 +35,20 @@ describe('ZQ-Upload', () => {
     { size: 2 * MB, accepted: true },
     { size: 2 * MB + 1, accepted: false },
   ])('a file of $size bytes with maxSize 2 is accepted: $accepted', async ({ size, accepted }) => {
-    vi.mocked(uploadImage).mockResolvedValue('a.png')
+    uploadImage.mockResolvedValue('a.png')
     const wrapper = mount(ZQUpload)
     await choose(wrapper, fileOf(size))
-    expect(vi.mocked(uploadImage).mock.calls.length).toBe(accepted ? 1 : 0)
+    expect(uploadImage.mock.calls.length).toBe(accepted ? 1 : 0)
     if (!accepted) expect(Message.error).toHaveBeenCalledWith('文件大小超出2MB')
   })
 
   it('sends one file in a multipart form under a field named by the time, and reports the stored path', async () => {
-    vi.mocked(uploadImage).mockResolvedValue('1700000000000.png')
+    uploadImage.mockResolvedValue('/upload-image/1700000000000.png')
     const wrapper = mount(ZQUpload)
     const file = fileOf(10)
     await choose(wrapper, file)
 
-    const form = vi.mocked(uploadImage).mock.calls[0][0]
+    const form = uploadImage.mock.calls[0][0]
     const entries = [...form.entries()]
     expect(entries).toHaveLength(1)
     expect(entries[0][0]).toMatch(/^\d+$/)
@@ -60,7 +63,7 @@ describe('ZQ-Upload', () => {
     { failure: new Error('timeout of 10000ms exceeded'), notice: '上传失败:timeout of 10000ms exceeded' },
     { failure: { status: 502, data: '' }, notice: '上传失败' },
   ])('a failure shows $notice and reports nothing', async ({ failure, notice }) => {
-    vi.mocked(uploadImage).mockRejectedValue(failure)
+    uploadImage.mockRejectedValue(failure)
     const wrapper = mount(ZQUpload)
     await choose(wrapper, fileOf(10))
     expect(Message.error).toHaveBeenCalledWith(notice)

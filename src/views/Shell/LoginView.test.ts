@@ -3,8 +3,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import kit from '@/kit'
+import { testKitOptions } from '@/kit/testing'
 import { loginApi, type LoginResult } from '@/api/auth'
-import { Message } from '@/core/message'
+import { Message } from '@/shared/message'
 import { useAppStore } from '@/core/stores/app'
 import LoginView from './LoginView.vue'
 
@@ -26,7 +27,7 @@ async function open(): Promise<VueWrapper> {
     ],
   })
   await router.push('/login')
-  const wrapper = mount(LoginView, { global: { plugins: [pinia, router, kit] }, attachTo: document.body })
+  const wrapper = mount(LoginView, { global: { plugins: [pinia, router, [kit, testKitOptions()]] }, attachTo: document.body })
   await flushPromises()
   return wrapper
 }

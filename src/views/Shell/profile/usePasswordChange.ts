@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { changePassword } from '@/api/user'
-import { Message } from '@/core/message'
+import { Message } from '@/shared/message'
 import { useAppStore } from '@/core/stores/app'
 
 /** Why the two passwords cannot be sent; empty when they can. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import { eventBus } from '@/core/eventBus'
+import { eventBus } from '@/shared/eventBus'
 import type { HistoryRow } from '@/core/history'
 import { toHistorySeries, ZQChartBase, ZQChartState } from '.'
 

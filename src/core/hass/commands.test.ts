@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { Message } from '@/shared/message'
+import { disableConfigEntry } from './configEntries'
+import { removeEntityRegistryEntry, updateEntityRegistry } from './entityRegistry'
+import { publishHass, type HassCommand } from './handle'
+import { deleteCounter, deleteInputBoolean, listSchedules } from './helpers'
+import { searchRelated } from './related'
+import { applyScene } from './scenes'
+import { createFakeHandle } from './testing'
+import { getFrontendTranslations } from './translations'
+
+let fake: ReturnType<typeof createFakeHandle>
+
+beforeEach(() => {
+  fake = createFakeHandle({
+    'config/entity_registry/remove': null,
+    'counter/delete': null,
+    'input_boolean/delete': null,
+    'schedule/list': [{ id: 'workdays', name: '工作日' }],
+    'config_entries/disable': { require_restart: false },
+    'search/related': { entity: ['light.desk'] },
+    'frontend/get_translations': { resources: {} },
+  })
+  publishHass(fake.handle)
+})
+
+describe('commands with an answer', () => {
+  it.each<[string, () => Promise<unknown>, HassCommand]>([
+    [
+      'remove an entity-registry entry',
+      () => removeEntityRegistryEntry('light.desk'),
+      { type: 'config/entity_registry/remove', entity_id: 'light.desk' },
+    ],
+    ['delete a counter by its id', () => deleteCounter('visits'), { type: 'counter/delete', counter_id: 'visits' }],
+    ['delete an input helper by its id', () => deleteInputBoolean('guest'), { type: 'input_boolean/delete', input_boolean_id: 'guest' }],
+    ['list the schedules', () => listSchedules(), { type: 'schedule/list' }],
+    [
+      'enable a config entry',
+      () => disableConfigEntry('entry-1'),
+      { type: 'config_entries/disable', entry_id: 'entry-1', disabled_by: null },
+    ],
+    [
+      'disable a config entry',
+      () => disableConfigEntry('entry-1', 'user'),
+      { type: 'config_entries/disable', entry_id: 'entry-1', disabled_by: 'user' },
+    ],
+    ['search the related items', () => searchRelated('area', 'office'), { type: 'search/related', item_type: 'area', item_id: 'office' }],
+    [
+      'read the translations of one integration',
+      () => getFrontendTranslations({ category: 'config', language: 'zh-Hans', integration: 'bemfa' }),
+      { type: 'frontend/get_translations', category: 'config', language: 'zh-Hans', integration: 'bemfa' },
+    ],
+  ])('%s', async (_, call, message) => {
+    await call()
+    expect(fake.sent).toEqual([message])
+  })
+
+  it('resolve with the answer', async () => {
+    await expect(listSchedules()).resolves.toEqual([{ id: 'workdays', name: '工作日' }])
+    await expect(searchRelated('area', 'office')).resolves.toEqual({ entity: ['light.desk'] })
+  })
+
+  it('hand a refusal to the caller, and fail as a lost connection without a shared one', async () => {
+    fake.answer('counter/delete', () => Promise.reject({ code: 'not_found', message: 'Counter not found' }))
+    await expect(deleteCounter('gone')).rejects.toEqual({ code: 'not_found', message: 'Counter not found' })
+    publishHass(null)
+    await expect(removeEntityRegistryEntry('light.desk')).rejects.toEqual({ code: 3, message: 'Connection lost' })
+  })
+})
+
+describe('commands sent without waiting', () => {
+  it('applyScene and updateEntityRegistry send and show nothing', () => {
+    const notice = vi.spyOn(Message, 'success')
+    applyScene({ 'light.desk': { state: 'on' } })
+    updateEntityRegistry({ entity_id: 'light.desk', area_id: 'office' })
+    expect(fake.sent).toEqual([
+      { type: 'call_service', domain: 'scene', service: 'apply', service_data: { entities: { 'light.desk': { state: 'on' } } } },
+      { type: 'config/entity_registry/update', entity_id: 'light.desk', area_id: 'office' },
+    ])
+    expect(notice).not.toHaveBeenCalled()
+  })
+})

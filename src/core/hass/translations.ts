@@ -1,0 +1,16 @@
+import { sendHassCommand } from './handle'
+
+export interface TranslationQuery {
+  category: string
+  language: string
+  /** For the translations of one integration only. */
+  integration?: string
+}
+
+export interface TranslationAnswer {
+  resources: Record<string, string>
+}
+
+export function getFrontendTranslations(fields: TranslationQuery): Promise<TranslationAnswer> {
+  return sendHassCommand<TranslationAnswer>({ type: 'frontend/get_translations', ...fields })
+}
