@@ -26,7 +26,7 @@ export function endSession(): void {
   removeStorage('uid')
 }
 
-/** Reloads the page after 500 ms, time enough to read the notice shown just before. */
-export function reloadSoon(): void {
-  setTimeout(() => location.reload(), 500)
+/** Reloads the page after a while (500 ms by default), time enough to read the notice shown just before. */
+export function reloadSoon(delay = 500): void {
+  setTimeout(() => location.reload(), delay)
 }

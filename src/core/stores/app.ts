@@ -86,8 +86,8 @@ export const useAppStore = defineStore('useAppStore', {
       this.reloadPage()
     },
 
-    reloadPage(): void {
-      reloadSoon()
+    reloadPage(delay = 500): void {
+      reloadSoon(delay)
     },
 
     async GenerateRoutes(permissions: readonly string[], table: RouteTable): Promise<void> {
