@@ -193,6 +193,18 @@ describe('with the client library', () => {
     expect(new Set(auths.map((a) => a.conn)).size).toBe(3)
     expect(auths.every((a) => a.message.access_token === '<redacted>')).toBe(true)
   })
+
+  it('takes another long-lived token in place of the first until reset', async () => {
+    const withToken = (token: string) => createConnection({ auth: createLongLivedTokenAuth(sim.url, token) })
+    await control('POST', '/token', { token: 'second-installation-token' })
+    await expect(withToken(sim.token)).rejects.toBe(ERR_INVALID_AUTH)
+    const conn = await withToken('second-installation-token')
+    conns.push(conn)
+    expect(await conn.ping()).toBeUndefined()
+    await control('POST', '/reset')
+    await expect(withToken('second-installation-token')).rejects.toBe(ERR_INVALID_AUTH)
+    expect(await (await connect()).ping()).toBeUndefined()
+  })
 })
 
 const rest = (method: string, path: string, body?: unknown, token: string | null = sim.token, on: HassSim = sim): Promise<Response> =>

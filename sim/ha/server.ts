@@ -100,6 +100,7 @@ export async function startHassSim(opts: HassSimOptions = {}): Promise<HassSim> 
     rt.faults.length = 0
     rt.wsLog.length = 0
     rt.refuseToken = false
+    rt.token = token
   })
 
   server.control('GET', '/ws-log', () => ({ body: rt.wsLog }))
@@ -138,6 +139,14 @@ export async function startHassSim(opts: HassSimOptions = {}): Promise<HassSim> 
     const refuse = isRecord(req.body) ? req.body.refuse : undefined
     if (typeof refuse !== 'boolean') return bad('refuse must be true or false')
     rt.refuseToken = refuse
+    return { status: 204 }
+  })
+
+  // Another long-lived token for the installation; the one it had stops working, as after a revoke.
+  server.control('POST', '/token', (req) => {
+    const next = isRecord(req.body) ? req.body.token : undefined
+    if (typeof next !== 'string' || !next) return bad('token must be a non-empty text')
+    rt.token = next
     return { status: 204 }
   })
 
