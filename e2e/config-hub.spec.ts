@@ -8,8 +8,10 @@ type OpenConsole = (opts?: { token?: string; uid?: string; path?: string }) => P
 const admin = PLATFORM_ACCOUNTS.admin
 const section = (page: Page, title: string) => page.locator('.config-section').filter({ has: page.getByRole('heading', { name: title }) })
 const cardNames = (page: Page, title: string) => section(page, title).locator('.config-card-name')
-const card = (page: Page, name: string) => page.locator('.config-card').filter({ has: page.locator('.config-card-name', { hasText: name }) })
-const hubDialog = (page: Page, title: string) => page.locator('.zq-modal-wrapper').filter({ has: page.locator('.zq-modal-title', { hasText: title }) })
+const card = (page: Page, name: string) =>
+  page.locator('.config-card').filter({ has: page.locator('.config-card-name', { hasText: name }) })
+const hubDialog = (page: Page, title: string) =>
+  page.locator('.zq-modal-wrapper').filter({ has: page.locator('.zq-modal-title', { hasText: title }) })
 
 async function openHub(page: Page, sims: Simulators, openConsole: OpenConsole) {
   const session = await signInDirect(sims, admin.username, admin.password)
@@ -78,7 +80,13 @@ test.describe('cards by rights', () => {
   })
 })
 
-test('an address saved through its dialog is stored for the user under its key only', async ({ page, sims, platform, openConsole, noticeLog }) => {
+test('an address saved through its dialog is stored for the user under its key only', async ({
+  page,
+  sims,
+  platform,
+  openConsole,
+  noticeLog,
+}) => {
   await openHub(page, sims, openConsole)
   await card(page, '安防监控配置').click()
   const dialog = hubDialog(page, '安防监控访问地址设置')
@@ -95,7 +103,13 @@ test('an address saved through its dialog is stored for the user under its key o
 })
 
 test.describe('InfluxDB dialog', () => {
-  test('saves the address for the user and token and organisation for everyone', async ({ page, sims, platform, openConsole, noticeLog }) => {
+  test('saves the address for the user and token and organisation for everyone', async ({
+    page,
+    sims,
+    platform,
+    openConsole,
+    noticeLog,
+  }) => {
     await openHub(page, sims, openConsole)
     await card(page, 'influxdb配置').click()
     const dialog = hubDialog(page, 'influxdb配置')
@@ -205,12 +219,10 @@ test.describe('update check', () => {
     await expect(confirmation(page)).toBeVisible()
     await expect(confirmation(page)).toContainText('是否确认升级?')
     await confirmation(page).getByRole('button', { name: '确定' }).click()
-    await expect
-      .poll(shellCalls)
-      .toEqual([
-        { step: 'download', arg: `${sims.update.url}/1.0.2.apk`, status: 200, head: 'PK' },
-        { step: 'install', arg: '/storage/emulated/0/Download/update.apk' },
-      ])
+    await expect.poll(shellCalls).toEqual([
+      { step: 'download', arg: `${sims.update.url}/1.0.2.apk`, status: 200, head: 'PK' },
+      { step: 'install', arg: '/storage/emulated/0/Download/update.apk' },
+    ])
   })
 
   test('a manifest version that is no plain name counts as no update', async ({ page, sims, update, openConsole, noticeLog }) => {

@@ -20,7 +20,9 @@ beforeEach(() => {
   localStorage.setItem('baseUrl', '10.0.0.9:8088')
   vi.mocked(addDataSource).mockReset().mockResolvedValue({})
   vi.mocked(updateDataSource).mockReset().mockResolvedValue({})
-  vi.mocked(getDataSource).mockReset().mockResolvedValue({ ...stored })
+  vi.mocked(getDataSource)
+    .mockReset()
+    .mockResolvedValue({ ...stored })
   vi.spyOn(Message, 'success')
   vi.spyOn(Message, 'error')
 })
@@ -32,7 +34,10 @@ async function open(props: { edited?: boolean; tid?: string } = {}): Promise<Vue
 }
 
 async function save(w: VueWrapper): Promise<void> {
-  await w.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+  await w
+    .findAll('button')
+    .find((b) => b.text() === '保存')!
+    .trigger('click')
   await flushPromises()
 }
 
