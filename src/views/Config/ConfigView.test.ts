@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import kit from '@/kit'
-import { eventBus } from '@/core/eventBus'
+import { testKitOptions } from '@/kit/testing'
+import { eventBus } from '@/shared/eventBus'
 import { useAppStore } from '@/core/stores/app'
 import ConfigView from './ConfigView.vue'
 
@@ -19,7 +20,7 @@ it('stores each address the dialog hands over while it is shown, and stops when 
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: ConfigView }] })
   const other = vi.fn()
   eventBus.on('refreshConfig', other)
-  const w = mount(ConfigView, { global: { plugins: [pinia, router, kit] } })
+  const w = mount(ConfigView, { global: { plugins: [pinia, router, [kit, testKitOptions()]] } })
   await flushPromises()
 
   eventBus.emit('refreshConfig', { key: 'mediaUrl', data: '10.0.0.5:8090/media' })

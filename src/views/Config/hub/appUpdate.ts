@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { getApkVersion } from '@/api/version'
 import { browserAppVersion, downloadAndInstall, installedAppVersion } from '@/core/appShell'
-import { Message } from '@/core/message'
+import { Message } from '@/shared/message'
 import { installSettings } from '@/core/settings'
 import { openDeleteConfirm } from '@/kit/button/openDeleteConfirm'
 

@@ -3,7 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { Component } from 'vue'
 import kit from '@/kit'
-import { Message } from '@/core/message'
+import { testKitOptions } from '@/kit/testing'
+import { Message } from '@/shared/message'
 import { useAppStore } from '@/core/stores/app'
 import InfluxDialog from './InfluxDialog.vue'
 import QuarvoDialog from './QuarvoDialog.vue'
@@ -20,7 +21,7 @@ beforeEach(() => {
 })
 
 function open(dialog: Component): VueWrapper {
-  return mount(dialog, { global: { plugins: [pinia, kit] } })
+  return mount(dialog, { global: { plugins: [pinia, [kit, testKitOptions()]] } })
 }
 
 async function type(w: VueWrapper, index: number, text: string): Promise<void> {

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import kit from '@/kit'
+import { testKitOptions } from '@/kit/testing'
 import ZQUpload from '@/kit/upload/ZQUpload.vue'
 import { addDataSource, getDataSource, updateDataSource, type DataSourceRecord } from '@/api/device'
-import { Message } from '@/core/message'
+import { Message } from '@/shared/message'
 import { useAppStore } from '@/core/stores/app'
 import SourceForm from './SourceForm.vue'
 
@@ -28,7 +29,7 @@ beforeEach(() => {
 })
 
 async function open(props: { edited?: boolean; tid?: string } = {}): Promise<VueWrapper> {
-  const w = mount(SourceForm, { props, global: { plugins: [pinia, kit] } })
+  const w = mount(SourceForm, { props, global: { plugins: [pinia, [kit, testKitOptions()]] } })
   await flushPromises()
   return w
 }

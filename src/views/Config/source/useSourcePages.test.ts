@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { listDataSources, type DataSourceRecord, type EnabledSource } from '@/api/device'
-import { Message } from '@/core/message'
+import { Message } from '@/shared/message'
 import { useAppStore } from '@/core/stores/app'
 import { useSourcePages } from './useSourcePages'
 

@@ -1,6 +1,6 @@
 import { ref, toRaw } from 'vue'
 import { listDataSources, type DataSourceListQuery, type DataSourceRecord, type EnabledSource } from '@/api/device'
-import { Message } from '@/core/message'
+import { Message } from '@/shared/message'
 import { useAppStore } from '@/core/stores/app'
 
 export const sourcePageSize = 20
