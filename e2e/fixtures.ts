@@ -42,6 +42,7 @@ interface TestFixtures {
   platform: SimControl
   hass: SimControl
   update: SimControl
+  trelio: SimControl
   /**
    * Every notice the message service shows during the test, across page reloads, in order
    * ("success: 登录成功", "error: Error Code: 500,..."). Set up before the page opens.
@@ -69,7 +70,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // Every test starts from the seeded simulators.
   resetSims: [
     async ({ sims }, use) => {
-      await Promise.all([sims.platform.url, sims.hass.url, sims.update.url, sims.influx.url].map((url) => new SimControl(url).reset()))
+      await Promise.all(
+        [sims.platform.url, sims.hass.url, sims.update.url, sims.influx.url, sims.trelio.url].map((url) => new SimControl(url).reset()),
+      )
       await use()
     },
     { auto: true },
@@ -77,6 +80,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   platform: async ({ sims }, use) => use(new SimControl(sims.platform.url)),
   hass: async ({ sims }, use) => use(new SimControl(sims.hass.url)),
   update: async ({ sims }, use) => use(new SimControl(sims.update.url)),
+  trelio: async ({ sims }, use) => use(new SimControl(sims.trelio.url)),
   baseURL: async ({ sims }, use) => {
     await use(sims.console.url)
   },

@@ -1,6 +1,6 @@
 /**
  * Builds the console and serves it with every peer simulator on 127.0.0.1.
- * Ports can be moved with CONSOLE_PORT, PLATFORM_PORT, HASS_PORT, UPDATE_PORT and INFLUX_PORT.
+ * Ports can be moved with CONSOLE_PORT, PLATFORM_PORT, HASS_PORT, UPDATE_PORT, INFLUX_PORT and TRELIO_PORT.
  */
 import { spawnSync } from 'node:child_process'
 import { startAll } from '../sim/main.ts'
@@ -21,6 +21,7 @@ const sims = await startAll(
     hass: port('HASS_PORT', 8123),
     update: port('UPDATE_PORT', 9988),
     influx: port('INFLUX_PORT', 8086),
+    trelio: port('TRELIO_PORT', 3333),
   },
   // The console's own origin, under either name of this machine, as an installer lists it in cors_allowed_origins.
   { hassCorsOrigins: ({ console }) => [console, console.replace('//127.0.0.1:', '//localhost:')] },
@@ -32,6 +33,7 @@ Backend address:    ${sims.backendAddress}   (enter it in "设置主机接口ip�
 Home Assistant:     ${sims.hass.url}   (data source "总部大楼", already enabled for the administrator)
 Update server:      ${sims.update.url}
 InfluxDB:           ${sims.influx.url}   (org "${sims.influx.org}", already set for the administrator)
+Lighting controller: ${sims.trelio.url}   (already set for the administrator)
 Sign in as:
 ${seedAccounts.map((a) => `  ${a.username} / ${a.password}   ${a.description}`).join('\n')}
 

@@ -3,6 +3,7 @@ import { startPlatformSim } from './platform/server.ts'
 import { startUpdateSim } from './update/server.ts'
 import { startHassSim } from './ha/server.ts'
 import { startInfluxSim } from './influx/server.ts'
+import { startTrelioSim } from './trelio/server.ts'
 import { serveConsole, type ConsoleServer } from './console.ts'
 
 export interface SimPorts {
@@ -11,6 +12,7 @@ export interface SimPorts {
   hass?: number
   update?: number
   influx?: number
+  trelio?: number
 }
 
 export interface Simulators {
@@ -18,6 +20,7 @@ export interface Simulators {
   update: Awaited<ReturnType<typeof startUpdateSim>>
   hass: Awaited<ReturnType<typeof startHassSim>>
   influx: Awaited<ReturnType<typeof startInfluxSim>>
+  trelio: Awaited<ReturnType<typeof startTrelioSim>>
   console: ConsoleServer
   /** The test-only harness page, when it was built (browser tests only). */
   harness?: ConsoleServer
@@ -42,7 +45,8 @@ export interface StartOptions {
 export async function startAll(ports: SimPorts = {}, opts: StartOptions = {}): Promise<Simulators> {
   const update = await startUpdateSim({ port: ports.update ?? 0 })
   const influx = await startInfluxSim({ port: ports.influx ?? 0 })
-  const settings = { updateServer: `127.0.0.1:${update.port}` }
+  const trelio = await startTrelioSim({ port: ports.trelio ?? 0 })
+  const settings = { updateServer: `127.0.0.1:${update.port}`, trelioHost: trelio.host }
   const consoleServer = await serveConsole({ dist: distDir, port: ports.console ?? 0, settings })
   const harness = opts.withHarness ? await serveConsole({ dist: harnessDir, settings }) : undefined
   const hass = await startHassSim({
@@ -53,17 +57,27 @@ export async function startAll(ports: SimPorts = {}, opts: StartOptions = {}): P
     port: ports.platform ?? 0,
     dataSource: { name: '总部大楼', url: '127.0.0.1', port: hass.port, token: hass.token },
     influx: { url: influx.url, token: influx.token, org: influx.org },
+    trelioHost: trelio.host,
   })
   return {
     platform,
     update,
     hass,
     influx,
+    trelio,
     console: consoleServer,
     harness,
     backendAddress: `127.0.0.1:${platform.port}`,
     async close() {
-      await Promise.all([consoleServer.close(), harness?.close(), platform.close(), update.close(), hass.close(), influx.close()])
+      await Promise.all([
+        consoleServer.close(),
+        harness?.close(),
+        platform.close(),
+        update.close(),
+        hass.close(),
+        influx.close(),
+        trelio.close(),
+      ])
     },
   }
 }
