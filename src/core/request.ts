@@ -132,8 +132,13 @@ export function createRequest(address: string): RequestClient {
     client.interceptors.request.use(applyRequestRules)
     client.interceptors.response.use(undefined, onFailure)
   }
-  function request<T = unknown>(desc: RequestDescription): Promise<T> {
-    return client
+  return { client, request: requestThrough(client) }
+}
+
+/** Calls as callers describe them, through the client, resolving with the answer's body. */
+export function requestThrough(client: AxiosInstance): RequestClient['request'] {
+  return <T = unknown>(desc: RequestDescription): Promise<T> =>
+    client
       .request<T>({
         url: desc.url,
         method: desc.method ?? 'GET',
@@ -142,8 +147,6 @@ export function createRequest(address: string): RequestClient {
         headers: desc.headers,
       })
       .then((answer) => answer.data)
-  }
-  return { client, request }
 }
 
 /** The platform backend address, read once per page load; '' when none is set. */
