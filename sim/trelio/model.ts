@@ -66,7 +66,8 @@ export class LightingModel {
   /** The floors with their areas and groups, each group with its devices, as GET answers them. */
   buildingTree(): unknown[] {
     const build = (node: LightingNode): Record<string, unknown> => {
-      const { parentId: _parent, deviceIds, reportTo: _reportTo, ...fields } = node
+      const { id, level, name, code, hassEnabled, state, deviceIds } = node
+      const fields = { id, level, name, code, hassEnabled, state }
       const children = this.childrenOf(node.id).map(build)
       return node.level === 2
         ? { ...fields, children, devices: deviceIds.map((id) => this.devices.get(id)).filter(Boolean) }
@@ -194,7 +195,8 @@ export class LightingModel {
   /** Stores the device's present light values under the preset. */
   saveDeviceSnapshot(id: number, snapshotId: number, transitionTime: number): void {
     const d = this.device(id)
-    const { transition: _transition, scene_panel: _panel, ...values } = d.state
+    // A preset holds light values only: neither the fade of the moment nor a panel's bindings.
+    const values = Object.fromEntries(Object.entries(d.state).filter(([key]) => key !== 'transition' && key !== 'scene_panel'))
     this.deviceSnapshots.set(`${id}:${snapshotId}`, { ...structuredClone(values), transitionTime })
   }
 

@@ -67,10 +67,12 @@ export async function startTrelioSim(opts: TrelioSimOptions = {}): Promise<Treli
 
   registerLightingRest(server, model, push)
 
+  // A reset also ends the connections of earlier consoles, so counts start from nothing.
   server.onReset(() => {
     model.reset()
     messages.length = 0
-    connections = io.of('/').sockets.size
+    io.disconnectSockets(true)
+    connections = 0
     downUntil = 0
   })
   server.control('GET', '/messages', () => ({ body: messages }))

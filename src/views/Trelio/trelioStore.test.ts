@@ -73,6 +73,21 @@ describe('loading the devices', () => {
     expect(store.deviceStore.get(1)!.netId).toBe(0x1a)
   })
 
+  it.each([
+    { merge: false, sameRecord: false },
+    { merge: true, sameRecord: true },
+  ])('read again with merge $merge, the record object is kept: $sameRecord', async ({ merge, sameRecord }) => {
+    answers({ '/device-types': types, '/devices': [device(1, { state: { brightness: 0.8, cct: 3000 } })] })
+    const store = useTrelioStore()
+    await store.loadDeviceList()
+    const first = store.deviceStore.get(1)!
+    answers({ '/device-types': types, '/devices': [device(1, { state: { brightness: 0.4 } })] })
+    await store.loadDeviceList({ merge })
+    expect(store.deviceStore.get(1) === first).toBe(sameRecord)
+    expect(store.deviceStore.get(1)!.state.brightness).toBe(0.4)
+    expect(store.deviceGroups.get(2)!.devices).toEqual([store.deviceStore.get(1)])
+  })
+
   it('still loads the devices when the device types fail', async () => {
     answers({ '/devices': [device(1)] })
     const store = useTrelioStore()

@@ -123,22 +123,27 @@ export const useTrelioStore = defineStore('trelio', () => {
     if (record.online && entry.online > 0) entry.online--
   }
 
-  /** The device list replaces the records: each device is stored and the warehouse rebuilt. */
-  async function loadDevices(): Promise<void> {
+  /**
+   * The device list replaces the records: each device is stored and the warehouse rebuilt. Read
+   * again with `merge`, it is merged into the records held, so the views that keep one follow.
+   */
+  async function loadDevices({ merge = false } = {}): Promise<void> {
     const devices = await getDevices()
     if (!Array.isArray(devices)) return
     for (const entry of deviceGroups.values()) Object.assign(entry, { devices: [], toggle: false, online: 0 })
     for (const device of devices) {
       device.netId = netIdOf(device.ipv6)
-      deviceStore.set(device.id, device)
+      const known = deviceStore.get(device.id)
+      if (merge && known) mergeRecord(known, device)
+      else deviceStore.set(device.id, device)
       listInWarehouse(deviceStore.get(device.id)!)
     }
   }
 
   /** Devices wait for the device types; without the types they still load, listed nowhere. */
-  async function loadDeviceList(): Promise<void> {
+  async function loadDeviceList(options?: { merge?: boolean }): Promise<void> {
     await loadDeviceTypes().catch(() => undefined)
-    await loadDevices()
+    await loadDevices(options)
   }
 
   function mergeDeviceState(patch: RecordPatch<TrelioDevice>): void {

@@ -24,8 +24,9 @@ export function useTopologyData() {
   const events = Object.keys(handlers) as TrelioEventName[]
 
   const loadTree = () => Promise.all([store.loadBuildingTree().catch(keep), store.loadSnapshots().catch(keep)])
-  const loadDevices = () => store.loadDeviceList().catch(keep)
-  const reload = () => void Promise.all([loadTree(), loadDevices()])
+  const loadDevices = (options?: { merge: boolean }) => store.loadDeviceList(options).catch(keep)
+  // Merged, not replaced: open panels keep their record and show what the controller holds now.
+  const reload = () => void Promise.all([loadTree(), loadDevices({ merge: true })])
 
   void loadTree()
   onMounted(() => {
