@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TrelioDevice, TrelioFeature } from '@/api/trelio/devices'
 import MIcon from '@/core/MIcon.vue'
+import { useAppStore } from '@/core/stores/app'
 import kit from '@/kit'
 import type { TrelioSetMessage } from '../trelioSocket'
 import { useTrelioStore } from '../trelioStore'
@@ -201,5 +202,30 @@ describe('colour fields', () => {
     expect(sent.map((m) => m.payload)).toEqual([{ color_hs: { hue: 0, saturation: 100 } }])
     const shown = panel.findAll<HTMLInputElement>('.trelio-color-field input').map((i) => i.element.value)
     expect(shown).toEqual(['255', '0', '0'])
+  })
+
+  it('saves the shown colour to the saved list and removes one in edit mode, saving the whole list each time', async () => {
+    const app = useAppStore()
+    app.systemConfig.argb = [[0, 0, 255]]
+    const save = vi.spyOn(app, 'saveConfig').mockResolvedValue()
+    addDevice({ meta: {} })
+    const panel = mountPanel()
+    await panel.find('.trelio-color-more').trigger('click')
+    const button = (text: string) => panel.findAll('.trelio-color-actions .zq-btn').find((b) => b.text() === text)!
+    await button('保存预设').trigger('click')
+    await flushPromises()
+    expect(save).toHaveBeenLastCalledWith({
+      argb: [
+        [0, 0, 255],
+        [127, 255, 127],
+      ],
+    })
+    await button('编辑预设').trigger('click')
+    await panel.findAll('.trelio-color-remove')[0].trigger('click')
+    await flushPromises()
+    expect(save).toHaveBeenLastCalledWith({ argb: [[127, 255, 127]] })
+    expect(app.systemConfig.argb).toEqual([[127, 255, 127]])
+    expect([...document.querySelectorAll('.zq-message--success')].map((n) => n.textContent)).toEqual(['保存成功', '删除成功'])
+    expect(sent).toEqual([])
   })
 })
