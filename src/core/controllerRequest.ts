@@ -1,5 +1,5 @@
 import axios, { AxiosError } from 'axios'
-import { Message } from './message'
+import { Message } from '@/shared/message'
 import { requestThrough, requestTimeout, statusErrorText, type FailedAnswer, type RequestClient } from './request'
 
 /**

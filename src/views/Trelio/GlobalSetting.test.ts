@@ -2,10 +2,11 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { trelioRequest } from '@/api/trelio/client'
-import MIcon from '@/core/MIcon.vue'
+import MIcon from '@/components/MIcon.vue'
 import { useAppStore } from '@/core/stores/app'
 import { createRecordingAdapter } from '@/core/testing/recordingAdapter'
 import kit from '@/kit'
+import { testKitOptions } from '@/kit/testing'
 import GlobalSetting from './GlobalSetting.vue'
 import { useTrelioStore } from './trelioStore'
 
@@ -16,7 +17,7 @@ enableAutoUnmount(afterEach)
 const notices = () => [...document.querySelectorAll('.zq-message')].map((n) => n.textContent)
 
 function mountPage() {
-  return mount(GlobalSetting, { global: { plugins: [kit], components: { 'm-icon': MIcon } }, attachTo: document.body })
+  return mount(GlobalSetting, { global: { plugins: [[kit, testKitOptions()]], components: { 'm-icon': MIcon } }, attachTo: document.body })
 }
 
 beforeEach(() => {

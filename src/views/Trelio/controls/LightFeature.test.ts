@@ -2,9 +2,10 @@ import { enableAutoUnmount, flushPromises, mount, type DOMWrapper } from '@vue/t
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TrelioDevice, TrelioFeature } from '@/api/trelio/devices'
-import MIcon from '@/core/MIcon.vue'
+import MIcon from '@/components/MIcon.vue'
 import { useAppStore } from '@/core/stores/app'
 import kit from '@/kit'
+import { testKitOptions } from '@/kit/testing'
 import type { TrelioSetMessage } from '../trelioSocket'
 import { useTrelioStore } from '../trelioStore'
 import LightFeature from './LightFeature.vue'
@@ -56,7 +57,7 @@ function addDevice(fields: Partial<TrelioDevice> = {}): TrelioDevice {
 function mountPanel() {
   return mount(LightFeature, {
     props: { deviceId: 3 },
-    global: { plugins: [kit], components: { 'm-icon': MIcon } },
+    global: { plugins: [[kit, testKitOptions()]], components: { 'm-icon': MIcon } },
     attachTo: document.body,
   })
 }

@@ -1,5 +1,5 @@
 import { ref, toRaw } from 'vue'
-import { Message } from '@/core/message'
+import { Message } from '@/shared/message'
 import { useAppStore } from '@/core/stores/app'
 
 type SavedColour = [number, number, number]
