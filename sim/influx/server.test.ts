@@ -86,3 +86,37 @@ describe('the query API', () => {
     expect(await queries()).toEqual([])
   })
 })
+
+describe('series added by a test', () => {
+  const now = Date.now()
+  const range = `start: ${new Date(now - 3600_000).toISOString()}, stop: ${new Date(now).toISOString()}`
+  const kitchen = (domain: string, value: number) => ({
+    measurement: domain === 'light' ? 'light.kitchen' : 'W',
+    tags: { domain, entity_id: 'kitchen', friendly_name: '厨房' },
+    field: 'value',
+    points: [{ time: now - 600_000, value }],
+  })
+  const kitchenRows = async (filter: string): Promise<string[]> => {
+    const flux = `from(bucket: "verdimport") |> range(${range}) |> filter(fn: (r) => ${filter})`
+    const lines = (await (await query({ query: flux })).text()).split('\r\n')
+    return lines
+      .filter((line) => line.includes(',kitchen,'))
+      .map((line) => line.split(',').at(-3) ?? '')
+      .sort()
+  }
+
+  it('join the bucket until reset, and a domain and object id compared as a pair keep the other domain out', async () => {
+    const added = await fetch(`${sim.url}/__sim/series`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify([kitchen('light', 1), kitchen('sensor', 850)]),
+    })
+    expect(added.status).toBe(204)
+    expect(await kitchenRows('r.entity_id == "kitchen" and (r.domain == "light" or r.domain == "sensor")')).toEqual(['light', 'sensor'])
+    expect(
+      await kitchenRows('(r.domain == "light" and r.entity_id == "kitchen") or (r.domain == "sensor" and r.entity_id == "x")'),
+    ).toEqual(['light'])
+    sim.server.reset()
+    expect(await kitchenRows('r.entity_id == "kitchen"')).toEqual([])
+  })
+})

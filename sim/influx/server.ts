@@ -2,7 +2,7 @@ import { SimServer, type SimRequest, type SimResponse } from '../common/http.ts'
 import { influxSeed, INFLUX_BUCKET } from '../fixtures/influx.ts'
 import { toAnnotatedCsv, plainDialect, type Dialect } from './csv.ts'
 import { FluxError } from './flux.ts'
-import { QueryFailure, runFlux, type Buckets } from './engine.ts'
+import { QueryFailure, runFlux, type Series } from './engine.ts'
 
 export const INFLUX_DEFAULT_TOKEN = 'sim-influx-token'
 export const INFLUX_DEFAULT_ORG = 'zq'
@@ -12,6 +12,8 @@ export interface InfluxSimOptions {
   host?: string
   token?: string
   org?: string
+  /** The bucket's series instead of the fixture building's history. */
+  series?: Series[]
 }
 
 export interface InfluxSim {
@@ -68,7 +70,9 @@ export async function startInfluxSim(opts: InfluxSimOptions = {}): Promise<Influ
   const token = opts.token ?? INFLUX_DEFAULT_TOKEN
   const org = opts.org ?? INFLUX_DEFAULT_ORG
   const seededAt = Date.now()
-  const buckets: Buckets = new Map([[INFLUX_BUCKET, influxSeed(seededAt)]])
+  const seeded = opts.series ?? influxSeed(seededAt)
+  const added: Series[] = []
+  const buckets = () => new Map([[INFLUX_BUCKET, added.length ? [...seeded, ...added] : seeded]])
   const queries: string[] = []
 
   server.route('POST', '/api/v2/query', (req) => {
@@ -80,7 +84,7 @@ export async function startInfluxSim(opts: InfluxSimOptions = {}): Promise<Influ
     if (!('flux' in asked)) return asked
     queries.push(asked.flux)
     try {
-      const result = runFlux(asked.flux, buckets, Date.now())
+      const result = runFlux(asked.flux, buckets(), Date.now())
       return {
         raw: toAnnotatedCsv(result, asked.dialect),
         headers: { 'Content-Type': 'text/csv; charset=utf-8', 'X-Influxdb-Build': 'OSS', 'X-Influxdb-Version': 'v2.7.11' },
@@ -93,8 +97,15 @@ export async function startInfluxSim(opts: InfluxSimOptions = {}): Promise<Influ
   })
 
   server.control('GET', '/queries', () => ({ body: queries }))
+  // More series in the bucket, until the next reset.
+  server.control('POST', '/series', (req) => {
+    if (!Array.isArray(req.body)) return { status: 400, body: { message: 'a list of series' } }
+    added.push(...(req.body as Series[]))
+    return { status: 204 }
+  })
   server.onReset(() => {
     queries.length = 0
+    added.length = 0
   })
 
   const port = await server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1')
