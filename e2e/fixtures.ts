@@ -43,6 +43,7 @@ interface TestFixtures {
   hass: SimControl
   update: SimControl
   trelio: SimControl
+  influx: SimControl
   /**
    * Every notice the message service shows during the test, across page reloads, in order
    * ("success: 登录成功", "error: Error Code: 500,..."). Set up before the page opens.
@@ -81,6 +82,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   hass: async ({ sims }, use) => use(new SimControl(sims.hass.url)),
   update: async ({ sims }, use) => use(new SimControl(sims.update.url)),
   trelio: async ({ sims }, use) => use(new SimControl(sims.trelio.url)),
+  influx: async ({ sims }, use) => use(new SimControl(sims.influx.url)),
   baseURL: async ({ sims }, use) => {
     await use(sims.console.url)
   },

@@ -56,7 +56,8 @@ export const logColumns: TableColumn[] = [
   { key: 'entity_id', title: '实体id' },
   { key: 'entity_name', title: '实体名称' },
   { key: 'state', title: '状态' },
-  { key: 'createdAt', title: '操作时间' },
+  // A time reads whole on a phone: two lines rather than cut.
+  { key: 'createdAt', title: '操作时间', cellClass: 'log-time-cell' },
 ]
 
 /** Narrow windows leave out who and which id; exactly `breakpoint` keeps what is shown. */
