@@ -46,7 +46,7 @@ test.describe('operation log', () => {
     const rows = page.locator('.log-table .zq-table-row')
     await expect(rows.first()).toBeVisible()
 
-    const end = await page.locator('.log-end .zq-date-picker-text').innerText()
+    const end = await page.locator('.span-end .zq-date-picker-text').innerText()
     const todayStart = await page.evaluate(() => new Date(new Date().setHours(0, 0, 0, 0)).getTime())
     await expect
       .poll(() => recordQueries(platform))
@@ -63,14 +63,14 @@ test.describe('operation log', () => {
     await expect.poll(async () => (await recordQueries(platform)).at(-1)).toMatchObject({ offset: '0', entity_id: 'light.zou_lang_deng' })
     await expect(rows.locator('.zq-table-cell').nth(2)).toHaveText('走廊灯')
 
-    await page.locator('.log-start .zq-date-picker-field').click()
+    await page.locator('.span-start .zq-date-picker-field').click()
     await page.locator('.zq-date-picker-hour', { hasText: /^6:00$/ }).click()
     await page.locator('.zq-date-picker-ok').click()
     const six = await page.evaluate(() => new Date(new Date().setHours(6, 0, 0, 0)).getTime())
     await expect
       .poll(async () => (await recordQueries(platform)).at(-1))
       .toMatchObject({ offset: '0', entity_id: 'light.zou_lang_deng', 'createdAt>': String(six) })
-    await expect(page.locator('.log-start .zq-date-picker-text')).toHaveText(/ 06:00:00$/)
+    await expect(page.locator('.span-start .zq-date-picker-text')).toHaveText(/ 06:00:00$/)
   })
 
   test("an entity panel's link opens the log on its entity from its start time, with one request", async ({
@@ -157,15 +157,15 @@ test.describe('history view', () => {
     await openConsole({ ...session, path: '/HistoryView' })
     await expect(page.locator('.zq-empty-description')).toHaveText('没有找到历史数据。')
 
-    await page.locator('.history-start .zq-date-picker-field').click()
+    await page.locator('.span-start .zq-date-picker-field').click()
     await page.locator('.zq-date-picker-ok').click()
     await expect.poll(() => noticeLog).toContain('error: 请选择实体和时间')
     expect(await influx.get<string[]>('/queries')).toEqual([])
 
     await chooseEntity(page, light.name)
     await chooseEntity(page, sensor.name)
-    const start = await page.locator('.history-start .zq-date-picker-text').innerText()
-    const end = await page.locator('.history-end .zq-date-picker-text').innerText()
+    const start = await page.locator('.span-start .zq-date-picker-text').innerText()
+    const end = await page.locator('.span-end .zq-date-picker-text').innerText()
     const [startIso, endIso] = await page.evaluate(([s, e]) => [s, e].map((t) => new Date(t.replace(' ', 'T')).toISOString()), [
       start,
       end,
