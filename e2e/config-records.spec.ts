@@ -73,6 +73,15 @@ test.describe('operation log', () => {
     await expect(page.locator('.span-start .zq-date-picker-text')).toHaveText(/ 06:00:00$/)
   })
 
+  test('a narrow window leaves out who and which id; a wide one puts them back in front', async ({ page, sims, openConsole }) => {
+    await page.setViewportSize({ width: 800, height: 800 })
+    await openConsole({ ...(await signInAdmin(sims)), path: '/LogView' })
+    const titles = page.locator('.log-table .zq-table-head-title')
+    await expect(titles).toHaveText(['实体名称', '状态', '操作时间'])
+    await page.setViewportSize({ width: 1200, height: 800 })
+    await expect(titles).toHaveText(['操作人', '实体id', '实体名称', '状态', '操作时间'])
+  })
+
   test("an entity panel's link opens the log on its entity from its start time, with one request", async ({
     page,
     sims,
