@@ -30,3 +30,19 @@ export function ensureChromium(): string {
   if (result.status !== 0 || !installed) throw new Error('Installing the Debian package "chromium" failed.')
   return installed
 }
+
+/**
+ * The console's texts are Chinese: without a CJK font Chromium draws boxes, so screenshots say
+ * nothing. Best effort: installs Debian's "fonts-wqy-microhei" when no font covers Chinese and we
+ * may; the tests themselves do not depend on it.
+ */
+export function ensureChineseFont(): void {
+  const fonts = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' })
+  if (fonts.status === 0 && fonts.stdout.trim()) return
+  if (process.getuid?.() !== 0) {
+    console.log('No font covers Chinese: screenshots will show boxes (Debian package "fonts-wqy-microhei" adds one).')
+    return
+  }
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+  spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'fonts-wqy-microhei'], { stdio: 'inherit', env })
+}

@@ -4,7 +4,7 @@
  */
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
-import { ensureChromium } from './chromium.ts'
+import { ensureChineseFont, ensureChromium } from './chromium.ts'
 
 const reports = 'test-results/reports'
 rmSync(reports, { recursive: true, force: true })
@@ -47,6 +47,7 @@ if (built) {
   let chromium: string | undefined
   try {
     chromium = ensureChromium()
+    ensureChineseFont()
   } catch (err) {
     console.error(String((err as Error).message))
     failedSteps.push('browser tests (no Chromium)')
