@@ -20,14 +20,9 @@ export function ensureChromium(): string {
     throw new Error('Chromium is missing: install the Debian package "chromium" (apt-get install chromium), or set CHROMIUM_PATH.')
   }
   console.log('Installing Debian package "chromium" for the browser tests ...')
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-  let result = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env })
-  if (result.status !== 0) {
-    spawnSync('apt-get', ['update'], { stdio: 'inherit', env })
-    result = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env })
-  }
+  const ok = aptInstall('chromium')
   const installed = findChromium()
-  if (result.status !== 0 || !installed) throw new Error('Installing the Debian package "chromium" failed.')
+  if (!ok || !installed) throw new Error('Installing the Debian package "chromium" failed.')
   return installed
 }
 
@@ -43,6 +38,14 @@ export function ensureChineseFont(): void {
     console.log('No font covers Chinese: screenshots will show boxes (Debian package "fonts-wqy-microhei" adds one).')
     return
   }
+  aptInstall('fonts-wqy-microhei')
+}
+
+/** `apt-get install`, once more after `apt-get update` when the package lists are stale; true when it worked. */
+function aptInstall(pkg: string): boolean {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-  spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'fonts-wqy-microhei'], { stdio: 'inherit', env })
+  const install = () => spawnSync('apt-get', ['install', '-y', '--no-install-recommends', pkg], { stdio: 'inherit', env }).status === 0
+  if (install()) return true
+  spawnSync('apt-get', ['update'], { stdio: 'inherit', env })
+  return install()
 }
