@@ -1,0 +1,46 @@
+import { shallowRef } from 'vue'
+
+/** Asks the backend for one page; rejects when the request failed. */
+export type PageFetcher<T> = (limit: number, offset: number) => Promise<T[]>
+
+/**
+ * Rows loaded page by page: each load asks for the page after the last one that brought rows.
+ * An empty or failed page is asked for again next time. A refresh starts from the first page,
+ * and an answer to a request sent before it is dropped, so rows of another tab or search never
+ * slip in.
+ */
+export function usePagedRows<T>(fetchPage: PageFetcher<T>, pageSize = 20) {
+  const rows = shallowRef<T[]>([])
+  let pageCounter = 0
+  let generation = 0
+  let loading = false
+
+  async function loadNext(): Promise<void> {
+    // One page at a time: a second scroll to the end while one is on its way asks for nothing.
+    if (loading) return
+    loading = true
+    const mine = generation
+    pageCounter += 1
+    try {
+      const page = await fetchPage(pageSize, pageSize * (pageCounter - 1))
+      if (mine !== generation) return
+      if (page.length) rows.value = [...rows.value, ...page]
+      else pageCounter -= 1
+    } catch {
+      // The request layer has shown its notice.
+      if (mine === generation) pageCounter -= 1
+    } finally {
+      if (mine === generation) loading = false
+    }
+  }
+
+  function refresh(): Promise<void> {
+    generation += 1
+    pageCounter = 0
+    loading = false
+    rows.value = []
+    return loadNext()
+  }
+
+  return { rows, loadNext, refresh }
+}
