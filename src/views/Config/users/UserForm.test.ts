@@ -6,8 +6,8 @@ import { getUser, updateUser } from '@/api/user'
 import { getRoleList } from '@/api/role'
 import UserForm from './UserForm.vue'
 
-vi.mock('@/api/user', () => ({ getUser: vi.fn(), updateUser: vi.fn(), addUser: vi.fn() }))
-vi.mock('@/api/role', () => ({ getRoleList: vi.fn() }))
+vi.mock('@/api/user', () => ({ getUser: vi.fn(), updateUser: vi.fn(), addUser: vi.fn(), getUserList: vi.fn(), deleteUser: vi.fn() }))
+vi.mock('@/api/role', () => ({ getRoleList: vi.fn(), deleteRole: vi.fn() }))
 
 it('an edit neither shows nor sends back a password the platform answered', async () => {
   const pinia = createPinia()

@@ -23,11 +23,20 @@ export function isProtectedRole(role: Pick<RoleRecord, 'type'> | undefined): boo
   return role?.type === 'sadmin'
 }
 
-/** A list answer that is not a list counts as a failed page, and the operator is told. */
+/** A list answer that is not a list counts as a failed request, and the operator is told. */
 function listOf<T>(value: unknown): T[] {
   if (Array.isArray(value)) return value as T[]
   Message.error('未知错误，请刷新重试')
   throw new Error('malformed list answer')
+}
+
+/** The roles a picker offers: the first 100; none when the list cannot be read (the operator is told). */
+export async function readFirstRoles(): Promise<RoleRecord[]> {
+  try {
+    return listOf<RoleRecord>((await getRoleList({ limit: 100, offset: 0 }))?.data)
+  } catch {
+    return []
+  }
 }
 
 export const userTabs: Readonly<Record<UserTab, UserTabSpec>> = {
