@@ -1,6 +1,6 @@
 import { deleteUser, getUserList, type UserRecord } from '@/api/user'
 import { deleteRole, getRoleList, type RoleRecord } from '@/api/role'
-import { Message } from '@/core/message'
+import { Message } from '@/shared/message'
 import type { TableColumn } from '@/kit/table/types'
 
 export type UserTab = 'user' | 'role'
