@@ -2,6 +2,7 @@ import { expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import kit from '@/kit'
+import { testKitOptions } from '@/kit/testing'
 import { getUser, updateUser } from '@/api/user'
 import { getRoleList } from '@/api/role'
 import UserForm from './UserForm.vue'
@@ -17,7 +18,11 @@ it('an edit neither shows nor sends back a password the platform answered', asyn
     data: { _id: 'u1', username: 'zhongkong', password: 'Operator@2024', nickName: '李晓梅', role: 'r1', accountStatus: false },
   })
   vi.mocked(updateUser).mockResolvedValue({})
-  const form = mount(UserForm, { props: { edited: true, tid: 'u1' }, global: { plugins: [pinia, kit] }, attachTo: document.body })
+  const form = mount(UserForm, {
+    props: { edited: true, tid: 'u1' },
+    global: { plugins: [pinia, [kit, testKitOptions()]] },
+    attachTo: document.body,
+  })
   await flushPromises()
 
   expect(form.findAll('input').map((input) => input.element.value)).not.toContain('Operator@2024')
