@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { ref, type Ref } from 'vue'
 
 /** Asks the backend for one page; rejects when the request failed. */
 export type PageFetcher<T> = (limit: number, offset: number) => Promise<T[]>
@@ -10,31 +10,37 @@ export type PageFetcher<T> = (limit: number, offset: number) => Promise<T[]>
  * slip in.
  */
 export function usePagedRows<T>(fetchPage: PageFetcher<T>, pageSize = 20) {
-  const rows = shallowRef<T[]>([])
+  const rows = ref([]) as Ref<T[]>
   let pageCounter = 0
   let generation = 0
   let loading = false
 
-  async function loadNext(): Promise<void> {
+  /** Yields how many rows the page added. */
+  async function loadNext(): Promise<number> {
     // One page at a time: a second scroll to the end while one is on its way asks for nothing.
-    if (loading) return
+    if (loading) return 0
     loading = true
     const mine = generation
     pageCounter += 1
     try {
       const page = await fetchPage(pageSize, pageSize * (pageCounter - 1))
-      if (mine !== generation) return
-      if (page.length) rows.value = [...rows.value, ...page]
-      else pageCounter -= 1
+      if (mine !== generation) return 0
+      if (!page.length) {
+        pageCounter -= 1
+        return 0
+      }
+      rows.value.push(...page)
+      return page.length
     } catch {
       // The request layer has shown its notice.
       if (mine === generation) pageCounter -= 1
+      return 0
     } finally {
       if (mine === generation) loading = false
     }
   }
 
-  function refresh(): Promise<void> {
+  function refresh(): Promise<number> {
     generation += 1
     pageCounter = 0
     loading = false
