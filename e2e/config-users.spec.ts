@@ -201,6 +201,15 @@ test.describe('users', () => {
     expect(await canSignIn(sims, PLATFORM_ACCOUNTS.operator.username, PLATFORM_ACCOUNTS.operator.password)).toBe(true)
   })
 
+  test('leaving the screen with its dialog open leaves no dialog over the next page', async ({ page, sims, openConsole }) => {
+    await openAsAdmin(page, sims, openConsole, '/userConfigView')
+    await row(page, '李晓梅').click()
+    await expect(dialog(page)).toBeVisible()
+    await page.evaluate(() => (window.location.hash = '/profile'))
+    await expect(page.getByRole('button', { name: '修改密码' })).toBeVisible()
+    await expect(dialog(page)).toHaveCount(0)
+  })
+
   test('a user is deleted only after "删除数据" is confirmed, with system_from in the query', async ({
     page,
     sims,
