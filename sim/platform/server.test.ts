@@ -119,6 +119,49 @@ describe('profiles', () => {
   })
 })
 
+describe('users and roles', () => {
+  it('pages both lists and filters them by their own search keys', async () => {
+    const token = await signIn(PLATFORM_ACCOUNTS.admin)
+    const names = async (path: string, pick: (body: Record<string, unknown>) => unknown) =>
+      (pick((await call(path, { token })).json()) as Array<{ nickName?: string; name?: string }>).map((r) => r.nickName ?? r.name)
+    const users = (body: Record<string, unknown>) => (body.data as { docs: unknown }).docs
+    const roles = (body: Record<string, unknown>) => body.data
+    expect(await names('/iot/auto/users/list?limit=2&offset=1', users)).toEqual(['李晓梅', '张伟'])
+    expect(await names(`/iot/auto/users/list?limit=20&offset=0&nickName:contains=${encodeURIComponent('晓')}`, users)).toEqual(['李晓梅'])
+    expect(await names('/iot/auto/roles?limit=20&offset=2', roles)).toEqual(['访客'])
+    expect(await names(`/iot/auto/roles?limit=20&offset=0&name=${encodeURIComponent('管理')}`, roles)).toEqual(['超级管理员'])
+    expect((await call('/iot/auto/roles?limit=-1', { token })).status).toBe(400)
+  })
+
+  it('adds a user who can sign in, keeps the password on an edit, and deletes the user', async () => {
+    const token = await signIn(PLATFORM_ACCOUNTS.admin)
+    const body = { username: 'zhaolei', password: 'Zhao@2024', nickName: '赵磊', role: SEED_IDS.operatorRole, system_from: 'ZQ' }
+    const added = (await call('/iot/auto/users', { method: 'POST', token, body })).json().data as { _id: string }
+    expect((await call('/iot/auto/users', { method: 'POST', token, body })).json()).toEqual({ message: '用户名已存在' })
+
+    const path = `/iot/auto/users/${added._id}`
+    await call(path, { method: 'PUT', token, body: { phone: '13700001111', password: 'ignored', system_from: 'ZQ' } })
+    expect((await call(path, { token })).json().data).toMatchObject({ nickName: '赵磊', phone: '13700001111', accountStatus: true })
+    await signIn({ username: 'zhaolei', password: 'Zhao@2024' })
+
+    expect((await call(`${path}?system_from=ZQ`, { method: 'DELETE', token })).status).toBe(200)
+    expect((await call(path, { token })).status).toBe(404)
+  })
+
+  it('adds a role as sent, counts its users, and deletes it', async () => {
+    const token = await signIn(PLATFORM_ACCOUNTS.admin)
+    const body = { name: '保洁主管', parent: SEED_IDS.adminRole, type: 'user', permissions: ['profile'], system_from: 'ZQ' }
+    const role = (await call('/iot/auto/roles', { method: 'POST', token, body })).json().data as { _id: string }
+    expect(role).toMatchObject({ name: '保洁主管', permissions: ['profile'], peopleNum: 0 })
+    const user = { username: 'baojie', password: 'Bao@2024', nickName: '周敏', role: role._id }
+    await call('/iot/auto/users', { method: 'POST', token, body: user })
+    expect((await call(`/iot/auto/oneRole/${role._id}`, { token })).json().data).toMatchObject({ peopleNum: 1 })
+
+    expect((await call(`/iot/auto/roles/${role._id}`, { method: 'DELETE', token })).status).toBe(200)
+    expect((await call(`/iot/auto/oneRole/${role._id}`, { token })).status).toBe(404)
+  })
+})
+
 it.each(['roles', 'oneRole'])('updates a role partially through %s', async (family) => {
   const token = await signIn(PLATFORM_ACCOUNTS.admin)
   const path = `/iot/auto/${family}/${SEED_IDS.operatorRole}`

@@ -2,6 +2,7 @@ import { ref, toRaw } from 'vue'
 import { listDataSources, type DataSourceListQuery, type DataSourceRecord, type EnabledSource } from '@/api/device'
 import { Message } from '@/shared/message'
 import { useAppStore } from '@/core/stores/app'
+import { usePagedRows } from '../usePagedRows'
 
 export const sourcePageSize = 20
 
@@ -20,48 +21,20 @@ export function toEnabledSource(record: DataSourceRecord, enabledId: string | un
 /** The data-source cards: paged loading, search, and the switch that picks the enabled source. */
 export function useSourcePages() {
   const app = useAppStore()
-  const cards = ref<EnabledSource[]>([])
   const searchTxt = ref('')
-  let page = 0
-  let loading = false
-  // Bumped by every reload, so an answer for the list that was thrown away is dropped.
-  let generation = 0
-
-  /** Loads the page after the last one; yields how many cards it added. */
-  async function loadNextPage(): Promise<number> {
-    if (loading) return 0
-    loading = true
-    const run = generation
-    page += 1
-    const query: DataSourceListQuery = { limit: sourcePageSize, offset: sourcePageSize * (page - 1) }
+  const {
+    rows: cards,
+    loadNext: loadNextPage,
+    refresh: reload,
+  } = usePagedRows<EnabledSource>(async (limit, offset) => {
+    const query: DataSourceListQuery = { limit, offset }
     if (searchTxt.value) query.name = searchTxt.value
+    // The enabled source as it stood when the page was asked for.
     const enabledId = app.systemConfig.source?._id
-    try {
-      const answer = await listDataSources(query)
-      if (run !== generation) return 0
-      const docs = Array.isArray(answer?.docs) ? answer.docs : []
-      if (!docs.length) {
-        page -= 1
-        return 0
-      }
-      cards.value.push(...docs.map((record) => toEnabledSource(record, enabledId)))
-      return docs.length
-    } catch {
-      // Stepped back, so the next scroll asks for this page again; the request layer has told why.
-      if (run === generation) page -= 1
-      return 0
-    } finally {
-      if (run === generation) loading = false
-    }
-  }
-
-  function reload(): Promise<number> {
-    generation += 1
-    loading = false
-    page = 0
-    cards.value = []
-    return loadNextPage()
-  }
+    const answer = await listDataSources(query)
+    const docs = Array.isArray(answer?.docs) ? answer.docs : []
+    return docs.map((record) => toEnabledSource(record, enabledId))
+  }, sourcePageSize)
 
   function search(text: string): Promise<number> {
     searchTxt.value = text
