@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Message } from '@/shared/message'
-import { disableConfigEntry } from './configEntries'
+import { disableConfigEntry, getConfigEntryCredentials } from './configEntries'
 import { removeEntityRegistryEntry, updateEntityRegistry } from './entityRegistry'
-import { publishHass, type HassCommand } from './handle'
+import { publishHass, whenHass, type HassCommand } from './handle'
 import { deleteCounter, deleteInputBoolean, listSchedules } from './helpers'
 import { searchRelated } from './related'
 import { applyScene } from './scenes'
@@ -18,6 +18,7 @@ beforeEach(() => {
     'input_boolean/delete': null,
     'schedule/list': [{ id: 'workdays', name: '工作日' }],
     'config_entries/disable': { require_restart: false },
+    'application_credentials/config_entry': {},
     'search/related': { entity: ['light.desk'] },
     'frontend/get_translations': { resources: {} },
   })
@@ -44,6 +45,11 @@ describe('commands with an answer', () => {
       () => disableConfigEntry('entry-1', 'user'),
       { type: 'config_entries/disable', entry_id: 'entry-1', disabled_by: 'user' },
     ],
+    [
+      'ask for the credentials of a config entry',
+      () => getConfigEntryCredentials('entry-1'),
+      { type: 'application_credentials/config_entry', config_entry_id: 'entry-1' },
+    ],
     ['search the related items', () => searchRelated('area', 'office'), { type: 'search/related', item_type: 'area', item_id: 'office' }],
     [
       'read the translations of one integration',
@@ -65,6 +71,16 @@ describe('commands with an answer', () => {
     await expect(deleteCounter('gone')).rejects.toEqual({ code: 'not_found', message: 'Counter not found' })
     publishHass(null)
     await expect(removeEntityRegistryEntry('light.desk')).rejects.toEqual({ code: 3, message: 'Connection lost' })
+  })
+})
+
+describe('the shared connection awaited', () => {
+  it('is handed to those who asked before it was published', async () => {
+    publishHass(null)
+    const early = whenHass()
+    publishHass(fake.handle)
+    await expect(early).resolves.toBe(fake.handle)
+    await expect(whenHass()).resolves.toBe(fake.handle)
   })
 })
 

@@ -79,8 +79,19 @@ export class HassConnection implements HassHandle {
 /** The shared connection, published once the first entity snapshot is in the store; null before. */
 export let hass: HassHandle | null = null
 
+let waiting: Array<(handle: HassHandle) => void> = []
+
 export function publishHass(handle: HassHandle | null): void {
   hass = handle
+  if (!handle) return
+  const due = waiting
+  waiting = []
+  for (const resolve of due) resolve(handle)
+}
+
+/** The shared connection; a screen opened before the first snapshot waits for it. */
+export function whenHass(): Promise<HassHandle> {
+  return hass ? Promise.resolve(hass) : new Promise((resolve) => waiting.push(resolve))
 }
 
 /** Sends a command on the shared connection; without one it fails as a lost connection does. */

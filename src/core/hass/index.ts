@@ -1,5 +1,5 @@
 export { connectHass, closeHass } from './connection'
-export { hass, type HassHandle, type HassCommand, type HassError, type Unsubscribe } from './handle'
+export { hass, whenHass, type HassHandle, type HassCommand, type HassError, type Unsubscribe } from './handle'
 export { loadAreas, loadFloors, loadHassRegistries, loadHassTranslations } from './registries'
 export * from './socketRequest'
 export * from './entityRegistry'

@@ -3,8 +3,8 @@ import { sendHassCommand } from './handle'
 export interface TranslationQuery {
   category: string
   language: string
-  /** For the translations of one integration only. */
-  integration?: string
+  /** For the translations of these integrations only. */
+  integration?: string | string[]
 }
 
 export interface TranslationAnswer {
