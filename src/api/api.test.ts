@@ -87,6 +87,14 @@ it.each<[string, () => Promise<unknown>, string, string, unknown]>([
   ['options flow abort', () => deleteConfigEntryFlow('f1', 'options'), 'DELETE', `${entries}/options/flow/f1`, undefined],
   ['entry delete', () => deleteConfigEntry('e1'), 'DELETE', `${entries}/entry/e1`, undefined],
   [
+    'a flow id with a slash stays one segment',
+    () => postConfigEntryFlow({}, 'options', 'f/../x'),
+    'POST',
+    `${entries}/options/flow/f%2F..%2Fx`,
+    '{}',
+  ],
+  ['an entry id with a slash stays one segment', () => deleteConfigEntry('../e1'), 'DELETE', `${entries}/entry/..%2Fe1`, undefined],
+  [
     'scene save under a new id',
     () => saveSceneConfig({ name: 's', entities: {} }, 1700000000000),
     'POST',
