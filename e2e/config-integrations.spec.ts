@@ -178,3 +178,21 @@ test('an entry disabled and enabled again, then deleted after its confirmation',
   await expect(page.locator('.integration-entry-title')).toHaveText(['HASS Bridge:21065'])
   expect((await flowRequests(hass)).at(-1)).toMatch(/^DELETE \/api\/config\/config_entries\/entry\/\w+$/)
 })
+
+test('a new HomeKit bridge through the steps Home Assistant sends', async ({ page, sims, hass, openConsole, noticeLog }) => {
+  await open(page, sims, openConsole, '/integration-config/info/homekit')
+  await page.getByRole('button', { name: '+ 添加条目' }).click()
+  await expect(modalTitle(page)).toHaveText('选择要包含的域')
+  await expect(flowModal(page).locator('.zq-modal-select-value')).toHaveText(/^climate,.*light/)
+  await flowModal(page).getByRole('button', { name: '提交' }).click()
+
+  await expect(modalTitle(page)).toHaveText('配对 HomeKit')
+  await expect(flowModal(page).locator('.flow-block-description')).toHaveText(['请按照通知中 “HomeKit 配对” 下的说明完成配对。'])
+  await expect(flowModal(page).locator('.zq-form-item')).toHaveCount(0)
+  await flowModal(page).getByRole('button', { name: '提交' }).click()
+  await expect(flowModal(page)).toHaveCount(0)
+  await expect.poll(() => noticeLog).toContain('success: 已成功添加配置')
+  await expect(entryCard(page, 'HASS Bridge:21066')).toBeVisible()
+  const steps = (await hass.log()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/config/config_entries/flow/'))
+  expect(steps.map((r) => r.body)).toEqual([{ include_domains: expect.arrayContaining(['light', 'climate']) }, {}])
+})
