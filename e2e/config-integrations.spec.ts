@@ -16,7 +16,7 @@ const modalTitle = (page: Page) => flowModal(page).locator('.zq-modal-title')
 const entryCard = (page: Page, title: string) => page.locator('.integration-entry').filter({ hasText: title })
 const integrationCard = (page: Page, name: string) => page.locator('.e-card').filter({ hasText: name })
 
-async function open(page: Page, sims: Simulators, openConsole: OpenConsole, path: string): Promise<void> {
+async function open(sims: Simulators, openConsole: OpenConsole, path: string): Promise<void> {
   const session = await signInDirect(sims, admin.username, admin.password)
   await openConsole({ ...session, path })
 }
@@ -58,7 +58,7 @@ test('the list groups the entries of the two integrations with their counts and 
   sims,
   openConsole,
 }) => {
-  await open(page, sims, openConsole, '/integration-config/list')
+  await open(sims, openConsole, '/integration-config/list')
   await expect(page.locator('.e-card-title')).toHaveText(['巴法云', 'HomeKit 桥接器'])
   await expect(integrationCard(page, 'HomeKit 桥接器')).toContainText('1 个服务')
   await expect(integrationCard(page, '巴法云')).toContainText('1 个服务')
@@ -76,7 +76,7 @@ test('a new cloud entry: the key is masked and checked, a refused key is told an
   openConsole,
   noticeLog,
 }) => {
-  await open(page, sims, openConsole, '/integration-config/list')
+  await open(sims, openConsole, '/integration-config/list')
   await page.getByRole('button', { name: '+ 添加集成' }).click()
   await page.getByRole('button', { name: 'Bemfa' }).click()
   await expect(page).toHaveURL(/#\/integration-config\/info\/bemfa$/)
@@ -114,7 +114,7 @@ test('a new cloud entry: the key is masked and checked, a refused key is told an
 })
 
 test('an option flow of the cloud entry through its stages', async ({ page, sims, hass, openConsole, noticeLog }) => {
-  await open(page, sims, openConsole, '/integration-config/info/bemfa')
+  await open(sims, openConsole, '/integration-config/info/bemfa')
   await entryCard(page, '巴法云').getByRole('button', { name: '选项' }).click()
   await expect(modalTitle(page)).toHaveText('巴法云同步')
   await expect(flowModal(page).locator('.flow-block-menu-item')).toHaveText(['新增同步', '修改同步', '删除同步'])
@@ -142,7 +142,7 @@ test('an option flow of the cloud entry through its stages', async ({ page, sims
 })
 
 test('a cancelled option flow is deleted in Home Assistant', async ({ page, sims, hass, openConsole, noticeLog }) => {
-  await open(page, sims, openConsole, '/integration-config/info/homekit')
+  await open(sims, openConsole, '/integration-config/info/homekit')
   await entryCard(page, 'HASS Bridge:21064').getByRole('button', { name: '选项' }).click()
   await expect(modalTitle(page)).toHaveText('域配置')
   await expect(flowModal(page).locator('.zq-form-item-label')).toHaveText([/HomeKit 模式/, /包含模式/, /要包含的域/])
@@ -162,7 +162,7 @@ test('a cancelled option flow is deleted in Home Assistant', async ({ page, sims
 })
 
 test('an entry disabled and enabled again, then deleted after its confirmation', async ({ page, sims, hass, openConsole, noticeLog }) => {
-  await open(page, sims, openConsole, '/integration-config/info/homekit')
+  await open(sims, openConsole, '/integration-config/info/homekit')
   const bridge = entryCard(page, 'HASS Bridge:21064')
   await entryMenu(page, 'HASS Bridge:21064', '禁用')
   await expect(bridge.getByRole('button', { name: '启用' })).toBeVisible()
@@ -180,7 +180,7 @@ test('an entry disabled and enabled again, then deleted after its confirmation',
 })
 
 test('a new HomeKit bridge through the steps Home Assistant sends', async ({ page, sims, hass, openConsole, noticeLog }) => {
-  await open(page, sims, openConsole, '/integration-config/info/homekit')
+  await open(sims, openConsole, '/integration-config/info/homekit')
   await page.getByRole('button', { name: '+ 添加条目' }).click()
   await expect(modalTitle(page)).toHaveText('选择要包含的域')
   await expect(flowModal(page).locator('.zq-modal-select-value')).toHaveText(/^climate,.*light/)

@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import kit from '@/kit'
 import { testKitOptions } from '@/kit/testing'
 import { deleteConfigEntryFlow, postConfigEntryFlow, type FlowStep } from '@/api/hassConfig'
-import { publishHass } from '@/core/hass/handle'
+import { publishHass, type HassCommand } from '@/core/hass/handle'
 import { createFakeHandle } from '@/core/hass/testing'
 import { Message } from '@/shared/message'
 import type { ConfigEntry } from './integration/entries'
@@ -32,7 +32,7 @@ let wrapper: VueWrapper | null = null
 beforeEach(() => {
   setActivePinia(createPinia())
   fake = createFakeHandle({
-    'frontend/get_translations': (m) => ({ resources: translations[String(m.category)] ?? {} }),
+    'frontend/get_translations': (m: HassCommand) => ({ resources: translations[String(m.category)] ?? {} }),
     'config_entries/disable': { require_restart: false },
   })
   publishHass(fake.handle)

@@ -1,5 +1,5 @@
-/** A Home Assistant config entry as `config_entries/subscribe` delivers it, with its display name. */
-export interface ConfigEntry {
+/** A Home Assistant config entry as `config_entries/subscribe` delivers it. */
+export interface HassConfigEntry {
   entry_id: string
   domain: string
   title: string
@@ -7,15 +7,19 @@ export interface ConfigEntry {
   source: string
   /** Null while enabled, otherwise who disabled it ("user" …). */
   disabled_by: string | null
+  [field: string]: unknown
+}
+
+/** An entry as the console holds it. */
+export interface ConfigEntry extends HassConfigEntry {
   /** The integration's name from Home Assistant's translations, or the domain. */
   localized_domain_name: string
-  [field: string]: unknown
 }
 
 /** One change of a subscription message; a null type lists an entry of the full list. */
 export interface ConfigEntryChange {
   type: 'added' | 'updated' | 'removed' | null
-  entry: Omit<ConfigEntry, 'localized_domain_name'>
+  entry: HassConfigEntry
 }
 
 /** The integrations the console can configure. */

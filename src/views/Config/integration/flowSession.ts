@@ -1,4 +1,4 @@
-import { inject, provide, reactive, ref } from 'vue'
+import { inject, provide, reactive, useTemplateRef } from 'vue'
 import { deleteConfigEntryFlow, postConfigEntryFlow, type FlowStep } from '@/api/hassConfig'
 import { Message } from '@/shared/message'
 import { useHassIntegrationStore } from './integrationStore'
@@ -81,17 +81,23 @@ export function provideIntegrationFlows(domain: string) {
   }
 }
 
+function injectState(): IntegrationState {
+  const state = inject<IntegrationState>(integrationStateKey)
+  if (!state) throw new Error('a flow form is shown only inside an integration screen')
+  return state
+}
+
 /**
  * The flow form's side: the texts of its domain (the screen's unless one is named), checking its
  * form, submitting a step, and closing the modal.
  */
 export function useFlowForm(domain?: string) {
-  const state = inject<IntegrationState>(integrationStateKey)
-  if (!state) throw new Error('a flow form is shown only inside an integration screen')
+  const state = injectState()
   const store = useHassIntegrationStore()
   const texts = flowTexts(domain ?? state.domain, store.handle_config_trans, store.handle_options_trans)
   const mode = state.mState.type
-  const formEl = ref<{ validate: () => Promise<true> } | null>(null)
+  // The form's element is the template's `ref="flowForm"`.
+  const formEl = useTemplateRef<{ validate: () => Promise<true> }>('flowForm')
 
   /** A step without fields has no form to check. */
   function formPasses(): Promise<boolean> {
@@ -136,5 +142,5 @@ export function useFlowForm(domain?: string) {
     }
   }
 
-  return { state, mode, texts, formEl, formPasses, submit, showEndNotice, finish }
+  return { state, mode, texts, formPasses, submit, showEndNotice, finish }
 }
