@@ -130,6 +130,13 @@ export const glyphs: Record<string, string> = {
   'zhihang2-copy': `${ring}<path d="M10 8.5v7l6-3.5z"/>`,
   zhujijiekoudizhi: `<rect x="3" y="3" width="18" height="8" rx="2"/>${dot(7, 7)}<path d="M12 11v6M5 20h4M15 20h4"/><circle cx="12" cy="19" r="2"/>`,
   zhuti1: `${ring}<path d="M12 3a9 9 0 0 1 0 18z" fill="#000"/>`,
+  // Entity domains without a glyph of their own above.
+  chuanganqi: `<path d="M3.5 17a8.5 8.5 0 1 1 17 0"/><path d="M12 17l4.5-5.5"/>${dot(12, 17, 1.6)}`,
+  menci: '<rect x="4" y="4" width="7" height="16" rx="1.5"/><rect x="14" y="7" width="6" height="10" rx="1.5"/>',
+  jiaoben: '<path d="M8 8l-4 4 4 4M16 8l4 4-4 4M13.5 5l-3 14"/>',
+  xuanze: '<path d="M10 7h10M10 12h10M10 17h10"/><path d="M3.5 12l1.5 1.5 3-3"/>',
+  shuzhi: '<path d="M4 12h7M17 12h3M4 7v2M20 7v2M4 15v2M20 15v2"/><circle cx="14" cy="12" r="3"/>',
+  kongtiao: '<path d="M12 3v18M4.2 7.5l15.6 9M4.2 16.5l15.6-9"/><path d="M9.5 4.5 12 6l2.5-1.5M9.5 19.5 12 18l2.5 1.5"/>',
   // The list pages' layout toggle.
   kapian:
     '<rect x="3" y="3" width="7.5" height="7.5" rx="1.5"/><rect x="13.5" y="3" width="7.5" height="7.5" rx="1.5"/><rect x="3" y="13.5" width="7.5" height="7.5" rx="1.5"/><rect x="13.5" y="13.5" width="7.5" height="7.5" rx="1.5"/>',

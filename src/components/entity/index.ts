@@ -1,0 +1,3 @@
+export * from './entityTypes'
+export { useEntityDisabled } from './useEntityDisabled'
+export { default as EntityIconBox } from './EntityIconBox.vue'

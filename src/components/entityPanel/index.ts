@@ -1,0 +1,5 @@
+export { openEntityModal } from './openEntityModal'
+export { useModalState, type ModalStateOptions } from './useModalState'
+export * from './panelContext'
+export { default as ConciseEntityItem } from './ConciseEntityItem.vue'
+export { default as SensorItem } from './SensorItem.vue'

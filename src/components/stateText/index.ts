@@ -1,0 +1,2 @@
+export * from './stateText'
+export { logbookStateText } from './logbook'
