@@ -1,9 +1,5 @@
 import { createApp, type Component } from 'vue'
 import { createRouter, createMemoryHistory } from 'vue-router'
-import kit from '@/kit'
-import { consoleKitOptions } from '@/core/kitOptions'
-import { pinia } from '@/core/pinia'
-import MIcon from '@/components/MIcon.vue'
 
 // Each page of the harness is a component under pages/, opened as index.html#<file name>.
 const pages = import.meta.glob<{ default: Component }>('./pages/*.vue')
@@ -17,11 +13,11 @@ async function start(): Promise<void> {
     return
   }
   const page = (await load()).default
+  // Loaded once the page is known: the console's own router rewrites the address when it is made.
+  const { installConsole } = await import('@/app/install')
   const app = createApp(page)
-  app.use(pinia)
-  app.use(createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: { render: () => null } }] }))
-  app.use(kit, consoleKitOptions())
-  app.component('m-icon', MIcon)
+  // Installed as the console installs itself, on a router that keeps the page's own address alone.
+  installConsole(app, createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: { render: () => null } }] }))
   app.mount(root)
 }
 
