@@ -2,7 +2,8 @@
  * The Home Assistant mirror under a large installation, in headless Chromium: the time to take a
  * snapshot of 15,000 entities into the store, and the cost of applying one `state_changed` event,
  * given as a ratio to `JSON.parse` of that event's message, both measured in the same run.
- * Then the history page over a week of points (bench/history.ts).
+ * Then the history page over a week of points (bench/history.ts) and the entity panels over the
+ * same snapshot (bench/panels.ts).
  * A benchmark, not a test: it prints, it asserts nothing.
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
@@ -16,6 +17,7 @@ import type { HassState } from '../sim/ha/types.ts'
 import { serveConsole } from '../sim/console.ts'
 import { findChromium } from '../scripts/chromium.ts'
 import { benchHistory } from './history.ts'
+import { benchPanels } from './panels.ts'
 
 const ENTITIES = 15_000
 const EVENTS = 3_000
@@ -120,6 +122,7 @@ async function main(): Promise<void> {
       console.log(`    applying it to the store   ${r.applyUsPerEvent.toFixed(2)} µs  (ratio ${ratio.toFixed(2)} × JSON.parse)`)
       console.log(`    re-render after a round    ${r.flushMsPerRound.toFixed(2)} ms; bus events raised ${r.heard}`)
       await benchHistory(browser, server.url)
+      await benchPanels(browser, server.url)
     } finally {
       await browser.close()
       await server.close()
