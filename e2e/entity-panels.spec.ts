@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, notices, signInDirect, type SimControl } from './fixtures'
-import { PLATFORM_ACCOUNTS } from '../sim/fixtures/platform'
+import { test, expect, notices, signInAsAdmin, type SimControl } from './fixtures'
 import type { Simulators } from '../sim/main'
 
 interface WsLogEntry {
@@ -14,15 +13,7 @@ const panel = (page: Page, title: string) => panels(page).filter({ has: page.loc
 /** The panels' screen, signed in as the administrator, with the installation mirrored. */
 async function openScreen(page: Page, sims: Simulators): Promise<void> {
   if (!sims.harness) throw new Error('the harness is not served')
-  const { token, uid } = await signInDirect(sims, PLATFORM_ACCOUNTS.admin.username, PLATFORM_ACCOUNTS.admin.password)
-  await page.addInitScript(
-    ([base, t, u]) => {
-      localStorage.setItem('baseUrl', base)
-      localStorage.setItem('uid', u)
-      sessionStorage.setItem('Access-Token', t)
-    },
-    [sims.backendAddress, token, uid] as const,
-  )
+  await signInAsAdmin(page, sims)
   await page.goto(`${sims.harness.url}/#EntityPanels`)
   await expect(page.locator('.loaded')).toHaveText('loaded')
 }

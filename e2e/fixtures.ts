@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { startAll, type Simulators } from '../sim/main.ts'
 import type { LoggedRequest } from '../sim/common/http.ts'
+import { PLATFORM_ACCOUNTS } from '../sim/fixtures/platform.ts'
 
 export type { LoggedRequest }
 
@@ -152,6 +153,19 @@ export async function signInDirect(sims: Simulators, username: string, password:
   })
   const body = (await answer.json()) as { access_token: string; user: { _id: string } }
   return { token: body.access_token, uid: body.user._id }
+}
+
+/** Puts the administrator's session in storage before the page's scripts run, as a signed-in browser holds it. */
+export async function signInAsAdmin(page: Page, sims: Simulators): Promise<void> {
+  const { token, uid } = await signInDirect(sims, PLATFORM_ACCOUNTS.admin.username, PLATFORM_ACCOUNTS.admin.password)
+  await page.addInitScript(
+    ([base, t, u]) => {
+      localStorage.setItem('baseUrl', base)
+      localStorage.setItem('uid', u)
+      sessionStorage.setItem('Access-Token', t)
+    },
+    [sims.backendAddress, token, uid] as const,
+  )
 }
 
 /** The notices of the message service now on screen. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, notices, signInDirect } from './fixtures'
+import { test, expect, notices, signInAsAdmin, signInDirect } from './fixtures'
 import { PLATFORM_ACCOUNTS } from '../sim/fixtures/platform'
 import type { Simulators } from '../sim/main'
 
@@ -20,18 +20,6 @@ function typesOf(log: WsLogEntry[], conn?: number): string[] {
 /** The entries of `names` in `types`, in the order they left. */
 function chain(types: string[], names: string[]): string[] {
   return types.filter((t) => names.includes(t))
-}
-
-async function signInAsAdmin(page: Page, sims: Simulators): Promise<void> {
-  const { token, uid } = await signInDirect(sims, PLATFORM_ACCOUNTS.admin.username, PLATFORM_ACCOUNTS.admin.password)
-  await page.addInitScript(
-    ([base, t, u]) => {
-      localStorage.setItem('baseUrl', base)
-      localStorage.setItem('uid', u)
-      sessionStorage.setItem('Access-Token', t)
-    },
-    [sims.backendAddress, token, uid] as const,
-  )
 }
 
 /** The store mirror of the harness, started as the console starts: user loaded, then `system_init`. */
