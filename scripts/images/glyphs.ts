@@ -115,6 +115,7 @@ export const glyphs: Record<string, string> = {
   tuodongpingmiantu:
     '<path d="M8 13V5.5a1.5 1.5 0 0 1 3 0V11M11 10.5v-6a1.5 1.5 0 0 1 3 0V11M14 10.5V6a1.5 1.5 0 0 1 3 0v7.5"/><path d="M17 9.5a1.5 1.5 0 0 1 3 0V15a6 6 0 0 1-6 6h-1c-2.2 0-3.8-1.2-5-3l-3.6-4.7a1.6 1.6 0 0 1 2.4-2.1L8 13"/>',
   'x-mark': `<path d="${cross}"/>`,
+  xinxi: `${ring}<path d="M12 11v5"/>${dot(12, 7.8, 1.2)}`,
   xiala1: '<path d="M6 9h12l-6 7z" fill="#000"/>',
   xiaoguo2: '<path d="M4 20 15 9M13 7l4 4M18 3v4M16 5h4M7 4v3M5.5 5.5h3M19 14v3M17.5 15.5h3"/>',
   xuanzhong: '<path d="M5 12l5 5 9-10"/>',

@@ -1,4 +1,5 @@
 import { request } from '@/core/request'
+import { readStorage } from '@/core/storage'
 
 /** An uploaded picture is addressed as this path, "/" and the returned name, on the platform host. */
 export const uploadImagePath = '/upload-image'
@@ -11,4 +12,9 @@ export function uploadImage(form: FormData): Promise<string> {
     data: form,
     headers: { 'Content-Type': 'multipart/form-data' },
   })
+}
+
+/** The full address of a stored picture's path, on the platform host. */
+export function uploadedImageAddress(path: string): string {
+  return `http://${readStorage('baseUrl') ?? ''}${path}`
 }

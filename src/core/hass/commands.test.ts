@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Message } from '@/shared/message'
+import { createArea, createFloor, deleteArea, deleteFloor, updateArea, updateFloor } from './areas'
 import { disableConfigEntry, getConfigEntryCredentials } from './configEntries'
-import { removeEntityRegistryEntry, updateEntityRegistry } from './entityRegistry'
+import { removeEntityRegistryEntry, updateEntityRegistry, updateEntityRegistryEntry } from './entityRegistry'
 import { publishHass, whenHass, type HassCommand } from './handle'
 import { deleteCounter, deleteInputBoolean, listSchedules } from './helpers'
 import { searchRelated } from './related'
@@ -21,6 +22,13 @@ beforeEach(() => {
     'application_credentials/config_entry': {},
     'search/related': { entity: ['light.desk'] },
     'frontend/get_translations': { resources: {} },
+    'config/entity_registry/update': { entity_entry: {} },
+    'config/area_registry/create': {},
+    'config/area_registry/update': {},
+    'config/area_registry/delete': 'success',
+    'config/floor_registry/create': {},
+    'config/floor_registry/update': {},
+    'config/floor_registry/delete': null,
   })
   publishHass(fake.handle)
 })
@@ -51,6 +59,33 @@ describe('commands with an answer', () => {
       { type: 'application_credentials/config_entry', config_entry_id: 'entry-1' },
     ],
     ['search the related items', () => searchRelated('area', 'office'), { type: 'search/related', item_type: 'area', item_id: 'office' }],
+    [
+      'change an entity-registry entry',
+      () => updateEntityRegistryEntry({ entity_id: 'light.desk', area_id: 'office' }),
+      { type: 'config/entity_registry/update', entity_id: 'light.desk', area_id: 'office' },
+    ],
+    [
+      'create an area',
+      () => createArea({ aliases: [], name: '客厅', floor_id: '' }),
+      { type: 'config/area_registry/create', aliases: [], name: '客厅', floor_id: '' },
+    ],
+    [
+      'move an area to no floor',
+      () => updateArea('office', { floor_id: null }),
+      { type: 'config/area_registry/update', area_id: 'office', floor_id: null },
+    ],
+    ['delete an area', () => deleteArea('office'), { type: 'config/area_registry/delete', area_id: 'office' }],
+    [
+      'create a floor',
+      () => createFloor({ aliases: [], level: null, name: '二层' }),
+      { type: 'config/floor_registry/create', aliases: [], level: null, name: '二层' },
+    ],
+    [
+      'update a floor',
+      () => updateFloor('er_ceng', { level: 2, name: '二层' }),
+      { type: 'config/floor_registry/update', floor_id: 'er_ceng', level: 2, name: '二层' },
+    ],
+    ['delete a floor', () => deleteFloor('er_ceng'), { type: 'config/floor_registry/delete', floor_id: 'er_ceng' }],
     [
       'read the translations of one integration',
       () => getFrontendTranslations({ category: 'config', language: 'zh-Hans', integration: 'bemfa' }),

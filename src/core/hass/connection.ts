@@ -8,7 +8,7 @@ import { useHassStore } from '@/core/stores/hass'
 import { applyStateChanged, buildEntityMap, layStatesOver } from './entities'
 import { hass, HassConnection, publishHass, type HassHandle } from './handle'
 import { listEntityRegistryForDisplay, type EntityRegistryUpdatedData } from './entityRegistry'
-import { loadAreas, loadFloors, loadHassRegistries, loadHassTranslations } from './registries'
+import { loadFloors, loadHassRegistries, loadHassTranslations, reloadAreas } from './registries'
 import type { HassConfig, HassServices, HassStateMessage, StateChangedData } from './types'
 
 /** Failures after the first snapshot are not shown: the store keeps what it had. */
@@ -56,14 +56,8 @@ export function mirrorHass(handle: HassHandle, states: readonly HassStateMessage
   store.entities = shallowReactive(snapshot)
 
   handle.subscribeToEvents<StateChangedData>((event) => applyStateChanged(event.data), 'state_changed').catch(ignore)
-  const reloadAreas = debounce(() => {
-    loadAreas()
-      .then((list) => {
-        store.areas = list
-      })
-      .catch(ignore)
-  }, 100)
-  handle.subscribeToEvents(() => reloadAreas(), 'area_registry_updated').catch(ignore)
+  const reloadAreasSoon = debounce(() => reloadAreas().catch(ignore), 100)
+  handle.subscribeToEvents(() => reloadAreasSoon(), 'area_registry_updated').catch(ignore)
   handle.subscribeToEvents(() => loadFloors().catch(ignore), 'floor_registry_updated').catch(ignore)
   handle
     .subscribeToEvents<EntityRegistryUpdatedData>(

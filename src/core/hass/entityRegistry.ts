@@ -37,9 +37,21 @@ export function listEntityRegistryForDisplay(): Promise<unknown> {
   return sendHassCommand({ type: 'config/entity_registry/list_for_display' })
 }
 
-/** `fields` holds `entity_id` and the registry fields to change; sent without waiting for the answer. */
-export function updateEntityRegistry(fields: { entity_id: string } & Record<string, unknown>): void {
-  sendHassMessage({ ...fields, type: 'config/entity_registry/update' })
+/** `entity_id` and the registry fields to change. */
+export type EntityRegistryChange = { entity_id: string } & Record<string, unknown>
+
+function entityRegistryUpdate(fields: EntityRegistryChange) {
+  return { ...fields, type: 'config/entity_registry/update' }
+}
+
+/** Sent without waiting for the answer. */
+export function updateEntityRegistry(fields: EntityRegistryChange): void {
+  sendHassMessage(entityRegistryUpdate(fields))
+}
+
+/** Resolves with the changed entry, or rejects with Home Assistant's refusal. */
+export function updateEntityRegistryEntry(fields: EntityRegistryChange): Promise<{ entity_entry: EntityRegistryEntry }> {
+  return sendHassCommand(entityRegistryUpdate(fields))
 }
 
 export function removeEntityRegistryEntry(entityId: string): Promise<unknown> {

@@ -1,6 +1,6 @@
 export { connectHass, closeHass } from './connection'
 export { hass, whenHass, type HassHandle, type HassCommand, type HassError, type Unsubscribe } from './handle'
-export { loadAreas, loadFloors, loadHassRegistries, loadHassTranslations } from './registries'
+export { loadAreas, loadFloors, loadHassRegistries, loadHassTranslations, reloadAreas } from './registries'
 export * from './socketRequest'
 export * from './entityRegistry'
 export * from './areas'

@@ -34,6 +34,11 @@ export async function loadAreas(): Promise<AreaRegistryEntry[]> {
   return list
 }
 
+/** Reads the area registry into the store. */
+export async function reloadAreas(): Promise<void> {
+  useHassStore().areas = await loadAreas()
+}
+
 export async function loadFloors(): Promise<void> {
   const list = await listFloorRegistry()
   useHassStore().floorObjs = new Map(sortFloors(list).map((floor) => [floor.floor_id, { ...floor, areas: [] }]))
