@@ -7,7 +7,7 @@ import type { FlowManager } from './flows.ts'
 import type { HassModel } from './model.ts'
 import type { ServiceRunner } from './services.ts'
 import type { ServiceDescriptions } from './types.ts'
-import { HaError, isRecord } from './util.ts'
+import { deepEqual, HaError, isRecord } from './util.ts'
 
 export interface CommandFault {
   type: string
@@ -15,6 +15,8 @@ export interface CommandFault {
   error?: { code: string; message: string }
   /** How many matching commands it affects; absent means until reset. */
   times?: number
+  /** Only commands whose fields equal these; absent matches every command of the type. */
+  match?: Record<string, unknown>
 }
 
 export interface WsLogEntry {
@@ -175,13 +177,14 @@ export class HassConnection {
       this.error(id, new HaError('unknown_command', 'Unknown command.'))
       return
     }
-    const fault = this.takeFault(type)
+    const fault = this.takeFault(type, msg)
     if (fault?.delayMs) setTimeout(() => this.run(command, msg, id, fault), fault.delayMs)
     else this.run(command, msg, id, fault)
   }
 
-  private takeFault(type: string): CommandFault | undefined {
-    const fault = this.rt.faults.find((f) => f.type === type)
+  private takeFault(type: string, msg: Record<string, unknown>): CommandFault | undefined {
+    const matches = (f: CommandFault) => !f.match || Object.entries(f.match).every(([key, value]) => deepEqual(msg[key], value))
+    const fault = this.rt.faults.find((f) => f.type === type && matches(f))
     if (fault?.times !== undefined && --fault.times <= 0) this.rt.faults.splice(this.rt.faults.indexOf(fault), 1)
     return fault
   }

@@ -174,6 +174,21 @@ describe('with the client library', () => {
     expect(states.find((s) => s.entity_id === 'light.jie_dai_tai_deng')?.attributes.friendly_name).toBe('接待台灯')
   })
 
+  it('refuses, as a fault asks, only the commands whose fields it names, as often as it says', async () => {
+    const conn = await connect()
+    const error = { code: 'not_found', message: 'Entity not found' }
+    await control('POST', '/command-fault', {
+      type: 'config/entity_registry/update',
+      match: { entity_id: 'light.qian_tai_tong_deng' },
+      error,
+      times: 1,
+    })
+    const update = (entity_id: string) => conn.sendMessagePromise({ type: 'config/entity_registry/update', entity_id, area_id: 'da_tang' })
+    await expect(update('light.da_tang_zhu_deng')).resolves.toMatchObject({ entity_entry: { area_id: 'da_tang' } })
+    await expect(update('light.qian_tai_tong_deng')).rejects.toEqual(error)
+    await expect(update('light.qian_tai_tong_deng')).resolves.toMatchObject({ entity_entry: { area_id: 'da_tang' } })
+  })
+
   it('reconnects after a drop, and gives up once the token is refused', async () => {
     const conn = await connect()
     const ready = new Promise<void>((resolve) => conn.addEventListener('ready', () => resolve()))

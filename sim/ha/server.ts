@@ -160,6 +160,7 @@ export async function startHassSim(opts: HassSimOptions = {}): Promise<HassSim> 
     if (error !== undefined && (!isRecord(error) || typeof error.code !== 'string' || typeof error.message !== 'string'))
       return bad('error must be {code, message}')
     if (error === undefined && f.delayMs === undefined) return bad('give delayMs, error or both')
+    if (f.match !== undefined && !isRecord(f.match)) return bad('match must be an object of command fields')
     rt.faults.push(f as unknown as CommandFault)
     return { status: 204 }
   })
