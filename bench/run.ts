@@ -16,6 +16,7 @@ import { makeLargeSnapshot } from '../sim/fixtures/building.ts'
 import type { HassState } from '../sim/ha/types.ts'
 import { serveConsole } from '../sim/console.ts'
 import { findChromium } from '../scripts/chromium.ts'
+import { benchEntityList, printEntityList, writeEntityListInstallation } from './entityList.ts'
 import { benchHistory } from './history.ts'
 import { benchPanels } from './panels.ts'
 
@@ -104,6 +105,7 @@ async function main(): Promise<void> {
     await writeFile(join(outDir, 'snapshot.json'), JSON.stringify(snapshot))
     const { texts, shownShare } = eventMessages(structuredClone(snapshot))
     await writeFile(join(outDir, 'events.json'), JSON.stringify(texts))
+    await writeEntityListInstallation(outDir, snapshot)
 
     const server = await serveConsole({ dist: outDir })
     const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] })
@@ -123,6 +125,7 @@ async function main(): Promise<void> {
       console.log(`    re-render after a round    ${r.flushMsPerRound.toFixed(2)} ms; bus events raised ${r.heard}`)
       await benchHistory(browser, server.url)
       await benchPanels(browser, server.url)
+      printEntityList(await benchEntityList(browser, server.url))
     } finally {
       await browser.close()
       await server.close()

@@ -157,10 +157,16 @@ describe('ZQ-Table cells and empty state', () => {
 
   it('hands out copies, never the caller rows', async () => {
     const list = people()
-    const table = mount(ZQTable, { props: { columns, dataSource: list } })
+    const table = mount(ZQTable, { props: { columns, dataSource: list, selectRow: true } })
     await table.findAll('.zq-table-row')[0].trigger('click')
     const row = table.emitted<[TableRow]>('clickrow')![0][0]
     expect(row).toEqual(list[0])
     expect(row).not.toBe(list[0])
+    await table.findAll('.zq-table-row input')[1].setValue(true)
+    await table.find('.zq-table-head input').setValue(true)
+    const [ticked, all] = table.emitted<[RowSelection]>('rowSelect')!.map(([selection]) => selection.selectedRows)
+    expect(ticked).toEqual([list[1]])
+    expect(ticked[0]).not.toBe(list[1])
+    expect(all.some((r, i) => r === list[i])).toBe(false)
   })
 })

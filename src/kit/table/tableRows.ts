@@ -1,3 +1,4 @@
+import { cloneDeep } from 'es-toolkit'
 import type { RowSelection, SortState, SortType, TableRow } from './types'
 
 const cycle: Record<SortType, SortType> = { default: 'desc', desc: 'asc', asc: 'default' }
@@ -33,4 +34,19 @@ export function keepPresentTicks(ticks: RowSelection, rows: TableRow[]): RowSele
     selectedRows.push(ticks.selectedRows[index])
   })
   return { selected, selectedRows }
+}
+
+/**
+ * A deep copy of the rows. Rows of plain values, the usual kind, are copied field by field: a whole
+ * deep clone of fifteen thousand of them would cost the keystroke that filtered them.
+ */
+export function copyRows(rows: readonly TableRow[]): TableRow[] {
+  return rows.map((row) => {
+    const copy: TableRow = { ...row }
+    for (const key of Object.keys(copy)) {
+      const value = copy[key]
+      if (value !== null && typeof value === 'object') copy[key] = cloneDeep(value)
+    }
+    return copy
+  })
 }
