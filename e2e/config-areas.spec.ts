@@ -29,10 +29,10 @@ async function registryCommands(hass: SimControl): Promise<Array<WsLogEntry['mes
 }
 
 test('an installation without floors or areas shows only 暂无区域数据 under the header', async ({ page, sims, openConsole }) => {
-  const [areas, floors] = (await sendHassCommands(sims, [{ type: 'config/area_registry/list' }, { type: 'config/floor_registry/list' }])) as [
-    Array<{ area_id: string }>,
-    Array<{ floor_id: string }>,
-  ]
+  const [areas, floors] = (await sendHassCommands(sims, [
+    { type: 'config/area_registry/list' },
+    { type: 'config/floor_registry/list' },
+  ])) as [Array<{ area_id: string }>, Array<{ floor_id: string }>]
   await sendHassCommands(sims, [
     ...areas.map((a) => ({ type: 'config/area_registry/delete', area_id: a.area_id })),
     ...floors.map((f) => ({ type: 'config/floor_registry/delete', floor_id: f.floor_id })),
