@@ -2,8 +2,9 @@
  * The Home Assistant mirror under a large installation, in headless Chromium: the time to take a
  * snapshot of 15,000 entities into the store, and the cost of applying one `state_changed` event,
  * given as a ratio to `JSON.parse` of that event's message, both measured in the same run.
- * Then the history page over a week of points (bench/history.ts) and the entity panels over the
- * same snapshot (bench/panels.ts).
+ * Then the history page over a week of points (bench/history.ts), the entity panels over the same
+ * snapshot (bench/panels.ts) and the entity list's filter over the same 15,000 entities
+ * (bench/entityList.ts).
  * A benchmark, not a test: it prints, it asserts nothing.
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
