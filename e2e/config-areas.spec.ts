@@ -127,3 +127,64 @@ test("a refused delete shows Home Assistant's message and keeps the detail open"
   await expect(modal(page, '删除区域')).toHaveCount(0)
   await expect(detail).toBeVisible()
 })
+
+test('an area is made with an uploaded picture, and one loses its picture, with its related entities listed', async ({
+  page,
+  sims,
+  hass,
+  openConsole,
+  noticeLog,
+}) => {
+  await openAreas(sims, openConsole)
+  await page.getByRole('button', { name: '+ 区域' }).click()
+  const form = modal(page, '新增区域')
+  await form.locator('.zq-form-item').filter({ hasText: '区域名称' }).locator('input').fill('会客室')
+  await form.locator('.zq-form-item').filter({ hasText: '楼层' }).locator('.zq-select-selection').click()
+  await page.locator('body > .zq-select-dropdown .zq-select-item', { hasText: 'er_ceng' }).click()
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=', 'base64')
+  await form.locator('.zq-upload-input').setInputFiles({ name: 'room.png', mimeType: 'image/png', buffer: png })
+  await expect(form.locator('.zq-upload-image')).toHaveAttribute('src', new RegExp(`^http://${sims.backendAddress}/upload-image/`))
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(form).toHaveCount(0)
+  await expect.poll(() => noticeLog).toContain('success: 新增成功')
+  // A second area of that name is refused: the form stays with what was typed.
+  await page.getByRole('button', { name: '+ 区域' }).click()
+  await form.locator('.zq-form-item').filter({ hasText: '区域名称' }).locator('input').fill('会客室')
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => noticeLog).toContain('error: The name 会客室 (会客室) is already in use')
+  await expect(form.locator('.zq-form-item').filter({ hasText: '区域名称' }).locator('input')).toHaveValue('会客室')
+  await form.getByRole('button', { name: '取消' }).click()
+  await expect(form).toHaveCount(0)
+  const [created] = await registryCommands(hass)
+  expect(created).toEqual({
+    type: 'config/area_registry/create',
+    aliases: [],
+    name: '会客室',
+    floor_id: 'er_ceng',
+    picture: expect.stringMatching(new RegExp(`^http://${sims.backendAddress}/upload-image/.+`)),
+    id: expect.any(Number),
+  })
+  await expect(areaCard(floorSection(page, 'er_ceng'), '会客室').locator('.area-card-image')).toHaveAttribute(
+    'src',
+    String(created.picture),
+  )
+
+  await areaCard(page, '大堂').click()
+  const detail = modal(page, '区域详情')
+  await expect(detail.locator('.related-items-heading').first()).toBeVisible()
+  await expect(detail.locator('[data-kind="entity"] .entite-list-line', { hasText: '大堂主灯' })).toBeVisible()
+  await expect(detail.locator('[data-kind="scene"] .entite-list-line', { hasText: '迎宾模式' })).toBeVisible()
+  await detail.locator('.zq-upload-remove').click()
+  await detail.getByRole('button', { name: '保存' }).click()
+  await expect(detail).toHaveCount(0)
+  await expect.poll(() => noticeLog).toContain('success: 修改成功')
+  expect((await registryCommands(hass)).at(-1)).toEqual({
+    type: 'config/area_registry/update',
+    area_id: 'da_tang',
+    name: '大堂',
+    floor_id: 'yi_ceng',
+    picture: '',
+    id: expect.any(Number),
+  })
+  await expect(areaCard(page, '大堂').locator('.area-card-empty')).toBeVisible()
+})

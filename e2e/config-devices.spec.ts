@@ -64,6 +64,7 @@ test("a device's detail groups its related items under 实体, 场景, 自动化
   const labels: Record<string, string> = { entity: '实体', scene: '场景', automation: '自动化', script: '脚本' }
   const expected = Object.keys(related).filter((kind) => kind in labels)
   expect(expected).toEqual(expect.arrayContaining(['entity', 'scene']))
+  await fetch(`${sims.hass.url}/__sim/ws-log`, { method: 'DELETE' })
 
   await openDevices(sims, openConsole)
   await row(page, '大堂主灯').click()
@@ -73,6 +74,9 @@ test("a device's detail groups its related items under 实体, 场景, 自动化
   await expect(detail.locator('.related-items-heading')).toHaveText(expected.map((kind) => labels[kind]))
   await expect(detail.locator('[data-kind="entity"] .entite-list-line')).toHaveText(['大堂主灯'])
   await expect(detail.locator('[data-kind="scene"] .entite-list-line')).toHaveCount(related.scene.length)
+
+  await detail.locator('.entite-list-line', { hasText: '大堂主灯' }).click()
+  await expect(page.locator('.entity-modal-wrapper .entity-modal-title')).toHaveText('大堂主灯')
 
   const log = await hass.get<Array<{ message: Record<string, unknown> }>>('/ws-log')
   expect(log.map((e) => e.message).filter((m) => m.type === 'search/related')).toEqual([

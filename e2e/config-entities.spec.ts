@@ -132,3 +132,14 @@ test('adding three entities to an area sends one update at a time and reports th
   expect((await registryUpdates(hass)).slice(3).map((e) => e.message.entity_id)).toEqual([chosen.大堂主灯, chosen.前台筒灯])
   await expect(row(page, '前台筒灯').locator('.zq-table-cell').last()).toHaveText('休息区')
 })
+
+test("a row opens its entity's panel, once", async ({ page, sims, openConsole, noticeLog }) => {
+  await page.setViewportSize({ width: 1440, height: 900 })
+  await openEntities(sims, openConsole)
+  await row(page, '大堂主灯').locator('.zq-table-cell').first().click()
+  const panel = page.locator('.entity-modal-wrapper').filter({ has: page.locator('.entity-modal-title', { hasText: '大堂主灯' }) })
+  await expect(panel).toBeVisible()
+  await row(page, '大堂主灯').locator('.zq-table-cell').first().click()
+  await expect.poll(() => noticeLog).toContain('error: 面板已打开')
+  await expect(page.locator('.entity-modal-wrapper')).toHaveCount(1)
+})
