@@ -7,6 +7,7 @@ import { testKitOptions } from '@/kit/testing'
 import { useHassStore } from '@/core/stores/hass'
 import type { EntityRegistryEntry } from '@/core/hass/entityRegistry'
 import type { HassEntityState } from '@/core/hass/types'
+import ZQTable from '@/kit/table/ZQTable.vue'
 import EntityListView from './EntityListView.vue'
 
 vi.mock('@/components/entityPanel', () => ({ openEntityModal: vi.fn() }))
@@ -22,14 +23,21 @@ beforeEach(() => {
   setActivePinia(pinia)
   const store = useHassStore()
   for (const id of ['light.a', 'light.b', 'light.c']) {
-    store.entities[id] = { entity_id: id, state: 'on', attributes: { type: 'light' }, last_changed: '', last_updated: '' } as HassEntityState
+    store.entities[id] = {
+      entity_id: id,
+      state: 'on',
+      attributes: { type: 'light' },
+      last_changed: '',
+      last_updated: '',
+    } as HassEntityState
   }
 })
 afterEach(() => {
   vi.useRealTimers()
 })
 
-const rowIds = (view: VueWrapper) => view.findAll('.zq-table-row .zq-table-cell').map((cell) => cell.text())
+const rowIds = (view: VueWrapper) =>
+  (view.findComponent(ZQTable).props('dataSource') as Array<{ entity_id: string }>).map((row) => row.entity_id)
 
 it('builds the list once the registry has been quiet for 300 ms, and a rebuild drops the selection', async () => {
   const store = useHassStore()
@@ -45,11 +53,11 @@ it('builds the list once the registry has been quiet for 300 ms, and a rebuild d
   await vi.advanceTimersByTimeAsync(1)
   expect(rowIds(view)).toEqual(['light.a', 'light.b', 'light.c'])
 
-  await view.findAll('.zq-table-row input')[1].setValue(true)
+  await view.findAll('.zq-table-row input')[0].setValue(true)
   expect(view.find('.entity-list-selection').text()).toContain('已选择1条数据')
-  store.entityRegList = [entry('light.c'), entry('light.b')]
+  store.entityRegList = [entry('light.c'), entry('light.a')]
   await vi.advanceTimersByTimeAsync(300)
   await nextTick()
-  expect(rowIds(view)).toEqual(['light.c', 'light.b'])
+  expect(rowIds(view)).toEqual(['light.c', 'light.a'])
   expect(view.find('.entity-list-selection').exists()).toBe(false)
 })
