@@ -42,6 +42,18 @@ test.describe('operation log', () => {
       }
       await platformCall(sims, session.token, 'POST', '/device-servers/record', record)
     }
+    // The entity filter below finds a record of today even just after midnight, when the seeded ones are of yesterday.
+    const corridor = {
+      context_domain: 'light',
+      context_user_id: '王建国',
+      entity_id: 'light.zou_lang_deng',
+      state: 'on',
+      entity_name: '走廊灯',
+    }
+    await platformCall(sims, session.token, 'POST', '/device-servers/record', corridor)
+    // The page's end time is whole seconds: it must come after the second of the last record.
+    const posted = Math.floor(Date.now() / 1000)
+    await expect.poll(() => Math.floor(Date.now() / 1000)).toBeGreaterThan(posted)
     await openConsole({ ...session, path: '/LogView' })
     const rows = page.locator('.log-table .zq-table-row')
     await expect(rows.first()).toBeVisible()
