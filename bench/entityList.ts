@@ -86,13 +86,13 @@ export function printEntityList(f: EntityListFigures): void {
     const update = keys.map((k) => k.updateMs)
     const rows = Math.max(...keys.map((k) => k.rows))
     console.log(
-      `  ${name}: per key to the painted list median ${median(ms).toFixed(1)} ms, slowest ${Math.max(...ms).toFixed(1)} ms (goal under 50 ms; of it the page's update median ${median(update).toFixed(1)} ms, slowest ${Math.max(...update).toFixed(1)} ms); at most ${rows} rows in the page`,
+      `  ${name}: per key to the painted list median ${median(ms).toFixed(1)} ms, slowest ${Math.max(...ms).toFixed(1)} ms (goal under 50 ms: ${Math.max(...ms) < 50 ? 'met' : 'MISSED'}; of it the page's update median ${median(update).toFixed(1)} ms, slowest ${Math.max(...update).toFixed(1)} ms); at most ${rows} rows in the page for a box of ${f.viewportRows}`,
     )
   }
   console.log(`\nEntity list, ${f.entities} entities, keys typed into its keyword filter ("${TYPED}", then cleared), 1440 × 900`)
   line('quiet          ', f.quiet)
   line(`${EVENTS_PER_SECOND} events/s   `, f.streaming)
-  console.log(`  ${f.events} state_changed events applied while typing; the table's box shows ${f.viewportRows} rows`)
+  console.log(`  ${f.events} state_changed events applied while typing`)
   for (const k of f.streaming)
     console.log(`    ${k.key.padEnd(12)} ${k.ms.toFixed(1).padStart(6)} ms (update ${k.updateMs.toFixed(1)} ms)  ${k.rows} rows`)
 }
