@@ -1,3 +1,4 @@
+import { omit } from 'es-toolkit'
 import { idSegment, quarvoCall, slowRequestTimeout } from './client'
 
 /** The kind of an effect; each kind is listed in a collection of its own. */
@@ -72,8 +73,15 @@ export function effectBody(kind: QuarvoEffectKind, effect: EffectModel): Record<
     form.append('other_channels', JSON.stringify(otherChannels))
     return form
   }
-  const { id: _id, active: _active, props = {}, file: _file, ...fields } = effect
-  return { ...fields, type: kind, other_channels: otherChannels, red: props.red ?? 0, green: props.green ?? 0, blue: props.blue ?? 0 }
+  const props = effect.props ?? {}
+  return {
+    ...omit(effect, ['id', 'active', 'props', 'file']),
+    type: kind,
+    other_channels: otherChannels,
+    red: props.red ?? 0,
+    green: props.green ?? 0,
+    blue: props.blue ?? 0,
+  }
 }
 
 export async function createEffect(regionId: number, kind: QuarvoEffectKind, body: Record<string, unknown> | FormData): Promise<unknown> {

@@ -1,3 +1,4 @@
+import { omit } from 'es-toolkit'
 import { idSegment, quarvoCall } from './client'
 
 /** A pixel matrix of the controller, listed in the console as a big screen (大屏). */
@@ -24,8 +25,7 @@ export function fetchMatrixList(params: { name?: string } = {}): Promise<ListedM
 }
 
 export function createMatrix(matrix: QuarvoMatrix): Promise<unknown> {
-  const { id: _id, ...fields } = matrix
-  return quarvoCall({ url: '/matrixs', method: 'POST', data: fields })
+  return quarvoCall({ url: '/matrixs', method: 'POST', data: omit(matrix, ['id']) })
 }
 
 /** The whole record with its edits, `id` included. */

@@ -1,3 +1,4 @@
+import { omit } from 'es-toolkit'
 import { idSegment, quarvoCall } from './client'
 
 /** An Art-Net node that the controller sends a matrix's pixels to. */
@@ -27,8 +28,7 @@ export function fetchOutputDeviceList(params: { matrix_id?: number } = {}): Prom
 }
 
 export function createOutputDevice(device: QuarvoOutputDevice): Promise<unknown> {
-  const { id: _id, ...fields } = device
-  return quarvoCall({ url: '/output-devices', method: 'POST', data: fields })
+  return quarvoCall({ url: '/output-devices', method: 'POST', data: omit(device, ['id']) })
 }
 
 /** The whole record. */
