@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { resolveComponent, resolveDirective, type Component } from 'vue'
 import { useRouter } from 'vue-router'
+import { VxeGrid } from 'vxe-table'
 import MIcon from '@/components/MIcon.vue'
 import { router } from '@/core/router'
 import { useAppStore } from '@/core/stores/app'
@@ -18,6 +19,7 @@ function probe(seen: Record<string, unknown>): Component {
       seen.router = useRouter()
       seen.icon = resolveComponent('m-icon')
       seen.select = resolveComponent('ZQ-Select')
+      seen.table = resolveComponent('vxe-grid')
       seen.self = resolveComponent('Probe')
       seen.clickOutside = resolveDirective('click-outside')
       return () => null
@@ -30,7 +32,7 @@ afterEach(() => {
 })
 
 describe('an application mounted apart', () => {
-  it("has the main application's stores, router, kit, directives and m-icon, and goes on close", () => {
+  it("has the main application's stores, router, kit, directives, table facility and m-icon, and goes on close", () => {
     addConstantRoutes(router)
     let mainStore: unknown
     const mainRoot: Component = {
@@ -57,6 +59,7 @@ describe('an application mounted apart', () => {
     expect(apart.router).toBe(router)
     expect(apart.icon).toBe(MIcon)
     expect(apart.select).toBe(kitComponents['ZQ-Select'])
+    expect(apart.table).toMatchObject({ name: VxeGrid.name })
     expect(apart.clickOutside).toBe(clickOutside)
     expect(apart.self).toBe(Apart)
     expect(document.querySelectorAll('.probe-host')).toHaveLength(1)
