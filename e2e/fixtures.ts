@@ -44,6 +44,7 @@ interface TestFixtures {
   hass: SimControl
   update: SimControl
   trelio: SimControl
+  quarvo: SimControl
   influx: SimControl
   /**
    * Every notice the message service shows during the test, across page reloads, in order
