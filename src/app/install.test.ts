@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { resolveComponent, resolveDirective, type Component } from 'vue'
 import { useRouter } from 'vue-router'
-import { VxeGrid } from 'vxe-table'
 import MIcon from '@/components/MIcon.vue'
 import { router } from '@/core/router'
 import { useAppStore } from '@/core/stores/app'
@@ -59,7 +58,7 @@ describe('an application mounted apart', () => {
     expect(apart.router).toBe(router)
     expect(apart.icon).toBe(MIcon)
     expect(apart.select).toBe(kitComponents['ZQ-Select'])
-    expect(apart.table).toMatchObject({ name: VxeGrid.name })
+    expect(apart.table).toMatchObject({ name: 'VxeGrid' })
     expect(apart.clickOutside).toBe(clickOutside)
     expect(apart.self).toBe(Apart)
     expect(document.querySelectorAll('.probe-host')).toHaveLength(1)

@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import { fetchMatrixList } from '@/api/quarvo/matrices'
 import { quarvoRequest, setQuarvoBaseUrl } from '@/api/quarvo/client'
@@ -30,7 +30,7 @@ const Page = defineComponent({
   },
 })
 
-async function mountSection(page = Page, width = 1280) {
+async function mountSection(page: Component = Page, width = 1280) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width })
   const router = createRouter({
     history: createMemoryHistory(),
