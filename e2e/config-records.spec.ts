@@ -31,29 +31,15 @@ test.describe('operation log', () => {
 
   test('pages by 80 as the list scrolls; the entity and the start time set the query', async ({ page, sims, platform, openConsole }) => {
     const session = await signInAdmin(sims)
-    // Today's records fill two pages, whatever the time of day.
+    // Today's records fill two pages and name the corridor light, whatever the time of day.
     for (let i = 0; i < 90; i++) {
-      const record = {
-        context_domain: 'light',
-        context_user_id: '王建国',
-        entity_id: 'light.da_tang_zhu_deng',
-        state: 'on',
-        entity_name: '大堂主灯',
-      }
+      const [entity_id, entity_name] = i === 0 ? ['light.zou_lang_deng', '走廊灯'] : ['light.da_tang_zhu_deng', '大堂主灯']
+      const record = { context_domain: 'light', context_user_id: '王建国', entity_id, state: 'on', entity_name }
       await platformCall(sims, session.token, 'POST', '/device-servers/record', record)
     }
-    // The entity filter below finds a record of today even just after midnight, when the seeded ones are of yesterday.
-    const corridor = {
-      context_domain: 'light',
-      context_user_id: '王建国',
-      entity_id: 'light.zou_lang_deng',
-      state: 'on',
-      entity_name: '走廊灯',
-    }
-    await platformCall(sims, session.token, 'POST', '/device-servers/record', corridor)
-    // The page's end time is whole seconds: it must come after the second of the last record.
-    const posted = Math.floor(Date.now() / 1000)
-    await expect.poll(() => Math.floor(Date.now() / 1000)).toBeGreaterThan(posted)
+    // The page's end time counts whole seconds: it must lie after the second the last record was made in.
+    const lastSecond = Math.floor(Date.now() / 1000)
+    await expect.poll(() => Math.floor(Date.now() / 1000)).toBeGreaterThan(lastSecond)
     await openConsole({ ...session, path: '/LogView' })
     const rows = page.locator('.log-table .zq-table-row')
     await expect(rows.first()).toBeVisible()

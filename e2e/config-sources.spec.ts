@@ -122,8 +122,8 @@ test('enabling a source saves it, reloads, and the console connects with its tok
 
 test('an edited source asks to be switched on again', async ({ page, sims, platform, openConsole, noticeLog }) => {
   await openSources(page, sims, openConsole)
-  await sourceCard(page, '总部大楼').locator('.config-menu-more').click()
-  await page.locator('.config-menu-item', { hasText: '编辑' }).click()
+  await sourceCard(page, '总部大楼').locator('.action-menu-more').click()
+  await page.locator('.action-menu-item', { hasText: '编辑' }).click()
   const form = modal(page, '编辑数据源')
   const name = form.locator('.zq-form-item').filter({ hasText: '数据源名称' }).locator('input')
   await expect(name).toHaveValue('总部大楼')
@@ -147,8 +147,8 @@ test('an edited source asks to be switched on again', async ({ page, sims, platf
 test('a source is deleted at once', async ({ page, sims, platform, openConsole, noticeLog }) => {
   const [id] = await addSources(sims, [{ name: '临时楼宇' }])
   await openSources(page, sims, openConsole)
-  await sourceCard(page, '临时楼宇').locator('.config-menu-more').click()
-  await page.locator('.config-menu-item', { hasText: '删除' }).click()
+  await sourceCard(page, '临时楼宇').locator('.action-menu-more').click()
+  await page.locator('.action-menu-item', { hasText: '删除' }).click()
   await expect(sourceCard(page, '临时楼宇')).toHaveCount(0)
   expect(noticeLog).toContain('success: 删除成功')
   expect((await platform.log()).some((r) => r.method === 'DELETE' && r.path === `/device-servers/data-source/${id}`)).toBe(true)

@@ -221,21 +221,21 @@ test.describe('users', () => {
     const path = `/iot/auto/users/${SEED_IDS.visitor}`
     await row(page, '张伟').click()
     await dialog(page).locator('.record-modal-menu-mark').click()
-    await page.locator('.config-menu-item', { hasText: '删除' }).click()
+    await page.locator('.action-menu-item', { hasText: '删除' }).click()
     await expect(confirmation(page).locator('.zq-modal-title')).toHaveText('删除数据')
     await confirmation(page).getByRole('button', { name: '取消' }).click()
     await expect(confirmation(page)).toHaveCount(0)
 
     await platform.post('/fail', { method: 'DELETE', path, status: 500, times: 1 })
     await dialog(page).locator('.record-modal-menu-mark').click()
-    await page.locator('.config-menu-item', { hasText: '删除' }).click()
+    await page.locator('.action-menu-item', { hasText: '删除' }).click()
     await confirmation(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => noticeLog).toEqual(['error: Error Code: 500,Message:后台错误，请联系管理员', 'error: 删除失败'])
     await expect(row(page, '张伟')).toBeVisible()
 
     await expect(confirmation(page)).toHaveCount(0)
     await dialog(page).locator('.record-modal-menu-mark').click()
-    await page.locator('.config-menu-item', { hasText: '删除' }).click()
+    await page.locator('.action-menu-item', { hasText: '删除' }).click()
     await confirmation(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => noticeLog).toContain('success: 删除成功')
     await expect(dialog(page)).toHaveCount(0)
@@ -294,7 +294,7 @@ test.describe('roles', () => {
 
     await row(page, '来访人员').click()
     await form.locator('.record-modal-menu-mark').click()
-    await page.locator('.config-menu-item', { hasText: '删除' }).click()
+    await page.locator('.action-menu-item', { hasText: '删除' }).click()
     await expect(confirmation(page).locator('.zq-modal-title')).toHaveText('删除数据')
     await confirmation(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => noticeLog.filter((n) => n === 'success: 删除成功')).toHaveLength(1)
@@ -310,7 +310,7 @@ test.describe('roles', () => {
     await expect(form.getByPlaceholder('请输入角色名称')).toHaveValue('超级管理员')
     await form.getByRole('button', { name: '保存' }).click()
     await form.locator('.record-modal-menu-mark').click()
-    await page.locator('.config-menu-item', { hasText: '删除' }).click()
+    await page.locator('.action-menu-item', { hasText: '删除' }).click()
     await expect(form).toBeVisible()
     await expect(confirmation(page)).toHaveCount(0)
 

@@ -44,6 +44,7 @@ interface TestFixtures {
   hass: SimControl
   update: SimControl
   trelio: SimControl
+  quarvo: SimControl
   influx: SimControl
   /**
    * Every notice the message service shows during the test, across page reloads, in order
@@ -73,7 +74,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   resetSims: [
     async ({ sims }, use) => {
       await Promise.all(
-        [sims.platform.url, sims.hass.url, sims.update.url, sims.influx.url, sims.trelio.url].map((url) => new SimControl(url).reset()),
+        [sims.platform.url, sims.hass.url, sims.update.url, sims.influx.url, sims.trelio.url, sims.quarvo.url].map((url) =>
+          new SimControl(url).reset(),
+        ),
       )
       await use()
     },
@@ -83,6 +86,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   hass: async ({ sims }, use) => use(new SimControl(sims.hass.url)),
   update: async ({ sims }, use) => use(new SimControl(sims.update.url)),
   trelio: async ({ sims }, use) => use(new SimControl(sims.trelio.url)),
+  quarvo: async ({ sims }, use) => use(new SimControl(sims.quarvo.url)),
   influx: async ({ sims }, use) => use(new SimControl(sims.influx.url)),
   baseURL: async ({ sims }, use) => {
     await use(sims.console.url)

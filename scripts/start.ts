@@ -1,6 +1,6 @@
 /**
  * Builds the console and serves it with every peer simulator on 127.0.0.1.
- * Ports can be moved with CONSOLE_PORT, PLATFORM_PORT, HASS_PORT, UPDATE_PORT, INFLUX_PORT and TRELIO_PORT.
+ * Ports can be moved with CONSOLE_PORT, PLATFORM_PORT, HASS_PORT, UPDATE_PORT, INFLUX_PORT, TRELIO_PORT, QUARVO_PORT and QUARVO_LOG_PORT.
  */
 import { spawnSync } from 'node:child_process'
 import { startAll } from '../sim/main.ts'
@@ -22,6 +22,9 @@ const sims = await startAll(
     update: port('UPDATE_PORT', 9988),
     influx: port('INFLUX_PORT', 8086),
     trelio: port('TRELIO_PORT', 3333),
+    quarvo: port('QUARVO_PORT', 8899),
+    // The installation serves the controller's log page on the console's own host.
+    quarvoLog: port('QUARVO_LOG_PORT', 9001),
   },
   // The console's own origin, under either name of this machine, as an installer lists it in cors_allowed_origins.
   { hassCorsOrigins: ({ console }) => [console, console.replace('//127.0.0.1:', '//localhost:')] },
@@ -34,6 +37,7 @@ Home Assistant:     ${sims.hass.url}   (data source "总部大楼", already enab
 Update server:      ${sims.update.url}
 InfluxDB:           ${sims.influx.url}   (org "${sims.influx.org}", already set for the administrator)
 Lighting controller: ${sims.trelio.url}   (already set for the administrator)
+Display wall:       ${sims.quarvo.url}   (already set for the administrator; its log page ${sims.quarvo.logUrl})
 Sign in as:
 ${seedAccounts.map((a) => `  ${a.username} / ${a.password}   ${a.description}`).join('\n')}
 

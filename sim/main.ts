@@ -4,6 +4,7 @@ import { startUpdateSim } from './update/server.ts'
 import { startHassSim } from './ha/server.ts'
 import { startInfluxSim } from './influx/server.ts'
 import { startTrelioSim } from './trelio/server.ts'
+import { startQuarvoSim } from './quarvo/server.ts'
 import { serveConsole, type ConsoleServer } from './console.ts'
 
 export interface SimPorts {
@@ -13,6 +14,9 @@ export interface SimPorts {
   update?: number
   influx?: number
   trelio?: number
+  quarvo?: number
+  /** The display-wall controller's log page. */
+  quarvoLog?: number
 }
 
 export interface Simulators {
@@ -21,6 +25,7 @@ export interface Simulators {
   hass: Awaited<ReturnType<typeof startHassSim>>
   influx: Awaited<ReturnType<typeof startInfluxSim>>
   trelio: Awaited<ReturnType<typeof startTrelioSim>>
+  quarvo: Awaited<ReturnType<typeof startQuarvoSim>>
   console: ConsoleServer
   /** The test-only harness page, when it was built (browser tests only). */
   harness?: ConsoleServer
@@ -46,6 +51,7 @@ export async function startAll(ports: SimPorts = {}, opts: StartOptions = {}): P
   const update = await startUpdateSim({ port: ports.update ?? 0 })
   const influx = await startInfluxSim({ port: ports.influx ?? 0 })
   const trelio = await startTrelioSim({ port: ports.trelio ?? 0 })
+  const quarvo = await startQuarvoSim({ port: ports.quarvo ?? 0, logPort: ports.quarvoLog ?? 0 })
   const settings = { updateServer: `127.0.0.1:${update.port}`, trelioHost: trelio.host }
   const consoleServer = await serveConsole({ dist: distDir, port: ports.console ?? 0, settings })
   const harness = opts.withHarness ? await serveConsole({ dist: harnessDir, settings }) : undefined
@@ -58,6 +64,7 @@ export async function startAll(ports: SimPorts = {}, opts: StartOptions = {}): P
     dataSource: { name: '总部大楼', url: '127.0.0.1', port: hass.port, token: hass.token },
     influx: { url: influx.url, token: influx.token, org: influx.org },
     trelioHost: trelio.host,
+    quarvoHost: quarvo.host,
   })
   return {
     platform,
@@ -65,6 +72,7 @@ export async function startAll(ports: SimPorts = {}, opts: StartOptions = {}): P
     hass,
     influx,
     trelio,
+    quarvo,
     console: consoleServer,
     harness,
     backendAddress: `127.0.0.1:${platform.port}`,
@@ -77,6 +85,7 @@ export async function startAll(ports: SimPorts = {}, opts: StartOptions = {}): P
         hass.close(),
         influx.close(),
         trelio.close(),
+        quarvo.close(),
       ])
     },
   }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { PlatformContext } from './context.ts'
 import { fail } from './fields.ts'
-import { parseMultipart } from './multipart.ts'
+import { parseMultipart } from '../common/multipart.ts'
 
 /** Largest upload the backend accepts. */
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024

@@ -110,6 +110,14 @@ describe('route guard', () => {
       notice: '请先配置Quarvo接口地址',
     },
     {
+      case: 'Quarvo with only blank rows in the list',
+      rights: ['Quarvo', 'config'],
+      profile: { source, qvUrl: ['', '  '] },
+      to: '/quarvo/output-device',
+      lands: '/config',
+      notice: '请先配置Quarvo接口地址',
+    },
+    {
       case: 'Quarvo with an address',
       rights: ['Quarvo'],
       profile: { source, qvUrl: ['10.0.0.9:8080'] },

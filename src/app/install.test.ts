@@ -18,6 +18,7 @@ function probe(seen: Record<string, unknown>): Component {
       seen.router = useRouter()
       seen.icon = resolveComponent('m-icon')
       seen.select = resolveComponent('ZQ-Select')
+      seen.table = resolveComponent('vxe-grid')
       seen.self = resolveComponent('Probe')
       seen.clickOutside = resolveDirective('click-outside')
       return () => null
@@ -30,7 +31,7 @@ afterEach(() => {
 })
 
 describe('an application mounted apart', () => {
-  it("has the main application's stores, router, kit, directives and m-icon, and goes on close", () => {
+  it("has the main application's stores, router, kit, directives, table facility and m-icon, and goes on close", () => {
     addConstantRoutes(router)
     let mainStore: unknown
     const mainRoot: Component = {
@@ -57,6 +58,7 @@ describe('an application mounted apart', () => {
     expect(apart.router).toBe(router)
     expect(apart.icon).toBe(MIcon)
     expect(apart.select).toBe(kitComponents['ZQ-Select'])
+    expect(apart.table).toMatchObject({ name: 'VxeGrid' })
     expect(apart.clickOutside).toBe(clickOutside)
     expect(apart.self).toBe(Apart)
     expect(document.querySelectorAll('.probe-host')).toHaveLength(1)

@@ -18,6 +18,8 @@ export interface RequestDescription {
   /** The body: an object or a list (sent as JSON), or a multipart form. */
   data?: unknown
   headers?: Record<string, string>
+  /** Milliseconds; the client's own time-out when absent. */
+  timeout?: number
 }
 
 /** What a call fails with when the server answered with an error status. */
@@ -145,6 +147,7 @@ export function requestThrough(client: AxiosInstance): RequestClient['request'] 
         params: desc.params,
         data: desc.data,
         headers: desc.headers,
+        timeout: desc.timeout,
       })
       .then((answer) => answer.data)
 }

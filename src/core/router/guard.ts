@@ -3,6 +3,7 @@ import { useAppStore } from '@/core/stores/app'
 import { eventBus } from '@/shared/eventBus'
 import { Message } from '@/shared/message'
 import { sessionToken } from '@/core/session'
+import { savedQuarvoAddresses } from '@/core/quarvoAddresses'
 import type { RouteTable } from './routes'
 
 /** Only a path inside the console is followed after sign-in; anything else would leave it. */
@@ -58,7 +59,7 @@ export async function guardNavigation(
   if (to.meta.right && !app.roles.includes(to.meta.right)) return '/404'
 
   if (app.systemConfig.source) {
-    if (to.path.includes('/quarvo') && !app.systemConfig.qvUrl?.length) {
+    if (to.path.includes('/quarvo') && !savedQuarvoAddresses(app.systemConfig.qvUrl).length) {
       queueMicrotask(() => Message.error('请先配置Quarvo接口地址'))
       return '/config'
     }

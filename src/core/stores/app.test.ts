@@ -71,6 +71,7 @@ describe('useConfig', () => {
     { before: null, list: ['10.0.0.5:8000', '10.0.0.6:8000'], after: '10.0.0.5:8000' },
     { before: '', list: ['10.0.0.5:8000'], after: '10.0.0.5:8000' },
     { before: null, list: undefined, after: '' },
+    { before: null, list: ['', ' ', '10.0.0.6:8000'], after: '10.0.0.6:8000' },
     { before: '10.0.0.9:8000', list: ['10.0.0.5:8000'], after: '10.0.0.9:8000' },
   ])('session qvUrl $before with list $list becomes $after', async ({ before, list, after }) => {
     if (before !== null) sessionStorage.setItem('qvUrl', before)

@@ -7,6 +7,7 @@ import { getUserProfile, saveUserProfile, type UserProfile } from '@/api/profile
 import { Message } from '@/shared/message'
 import { readStorage, writeStorage } from '@/core/storage'
 import { installSettings } from '@/core/settings'
+import { savedQuarvoAddresses } from '@/core/quarvoAddresses'
 import type { RouteTable } from '@/core/router/routes'
 import { filterAsyncRoutes } from '@/core/router/filter'
 import { endSession, reloadSoon, sessionUserId } from '@/core/session'
@@ -123,7 +124,7 @@ export const useAppStore = defineStore('useAppStore', {
         config[key] = isRecord(mine) && isRecord(theirs) ? { ...mine, ...theirs } : theirs
       }
       document.documentElement.setAttribute('data-theme', this.systemConfig.theme || 'dark')
-      if (!readStorage('qvUrl')) writeStorage('qvUrl', this.systemConfig.qvUrl?.[0] ?? '')
+      if (!readStorage('qvUrl')) writeStorage('qvUrl', savedQuarvoAddresses(this.systemConfig.qvUrl)[0] ?? '')
     },
 
     async saveConfig(settings?: Partial<UserProfile>, isGlobal?: boolean): Promise<void> {

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { createAnswerGate } from './answerGate'
+import { createAnswerGate } from '@/shared/answerGate'
 
 /** Asks the backend for one page; rejects when the request failed. */
 export type PageFetcher<T> = (limit: number, offset: number) => Promise<T[]>

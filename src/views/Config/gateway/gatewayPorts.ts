@@ -1,4 +1,4 @@
-import { isPagePort } from './frameAddress'
+import { isPagePort } from '@/components/frame/frameAddress'
 
 export const portRefusedText = '请输入1-65535之间的端口号'
 

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { isHistoryChartDomain, type HistorySeries } from '@/components/charts'
 import { InfluxQuery, type HistoryRow } from '@/core/history'
 import { Message } from '@/shared/message'
-import { createAnswerGate } from '../answerGate'
+import { createAnswerGate } from '@/shared/answerGate'
 import { nowText, todayStartText } from '../timeRange'
 import { distinctDomains, entityFilter, historyRange, historySeriesByEntity, historyWindow } from './historyQuery'
 

@@ -1,0 +1,295 @@
+import type { Page } from '@playwright/test'
+import { test, expect, signInDirect, type LoggedRequest, type SimControl } from './fixtures'
+import type { Simulators } from '../sim/main.ts'
+import { startQuarvoSim } from '../sim/quarvo/server.ts'
+import { PLATFORM_ACCOUNTS } from '../sim/fixtures/platform'
+
+type OpenConsole = (opts?: { token?: string; uid?: string; path?: string }) => Promise<void>
+
+const admin = PLATFORM_ACCOUNTS.admin
+
+/** Saves the administrator's controller list as the configuration hub would. */
+async function saveControllers(sims: Simulators, qvUrl: string[]): Promise<void> {
+  const { token, uid } = await signInDirect(sims, admin.username, admin.password)
+  const answer = await fetch(`${sims.platform.url}/iot/auto/userProfile/${uid}`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ qvUrl }),
+  })
+  expect(answer.ok).toBe(true)
+}
+
+async function openSection(page: Page, sims: Simulators, openConsole: OpenConsole, path: string) {
+  const session = await signInDirect(sims, admin.username, admin.password)
+  await openConsole({ ...session, path })
+  await expect(page.locator('.section-header')).toBeVisible()
+}
+
+const modal = (page: Page, title: string) =>
+  page.locator('.zq-modal-wrapper').filter({ has: page.locator('.zq-modal-title', { hasText: title }) })
+const field = (scope: ReturnType<typeof modal>, label: string) =>
+  scope
+    .locator('.zq-form-item')
+    .filter({ has: scope.page().locator('.zq-form-item-label', { hasText: new RegExp(`^\\s*\\*?\\s*${label}$`) }) })
+const card = (page: Page, title: string) =>
+  page.locator('.quarvo-card').filter({ has: page.locator('.quarvo-card-title', { hasText: title }) })
+const requests = async (sim: SimControl, method: string, path: string): Promise<LoggedRequest[]> =>
+  (await sim.log()).filter((r) => r.method === method && r.path === path)
+
+test.describe('section layout and controller switch', () => {
+  test('the chosen controller answers every page, survives a reload and never sees the platform token', async ({
+    page,
+    sims,
+    openConsole,
+    quarvo,
+  }) => {
+    const spare = await startQuarvoSim({
+      seed: () => ({
+        matrices: [{ id: 1, name: '备用大屏', rows: 4, cols: 4, fps: 10, notes: '', enabled: false }],
+        outputDevices: [],
+        regions: [],
+        effects: [],
+        mappings: [],
+      }),
+    })
+    try {
+      await saveControllers(sims, [sims.quarvo.host, '', spare.host])
+      await openSection(page, sims, openConsole, '/quarvo')
+      await expect(page).toHaveURL(/#\/quarvo\/big-screen$/)
+      await expect(page.locator('.nav-button-active')).toHaveText('大屏管理')
+      await expect(card(page, '大厅主屏')).toBeVisible()
+
+      await page.locator('.quarvo-header-switch').click()
+      // The blank row of the saved list offers nothing.
+      await expect(page.locator('.zq-select-item')).toHaveText([sims.quarvo.host, spare.host])
+      await page.locator('.zq-select-item', { hasText: spare.host }).click()
+      await expect(card(page, '备用大屏')).toBeVisible()
+      await expect(card(page, '大厅主屏')).toHaveCount(0)
+      expect(await page.evaluate(() => sessionStorage.getItem('qvUrl'))).toBe(spare.host)
+
+      await page.locator('.section-header .nav-button', { hasText: '输出设备管理' }).click()
+      await expect(page.locator('.zq-empty')).toBeVisible()
+      await page.reload()
+      await expect(card(page, '备用大屏')).toHaveCount(0)
+      await expect(page.locator('.quarvo-header-switch .zq-select-label')).toHaveText(spare.host)
+      await page.locator('.section-header .nav-button', { hasText: '大屏管理' }).click()
+      await expect(card(page, '备用大屏')).toBeVisible()
+
+      const spareControl = { log: async () => (await (await fetch(`${spare.url}/__sim/log`)).json()) as LoggedRequest[] }
+      expect((await spareControl.log()).map((r) => `${r.method} ${r.path}`)).toEqual([
+        'GET /matrixs',
+        'GET /output-devices',
+        'GET /matrixs',
+        'GET /output-devices',
+        'GET /matrixs',
+        'GET /matrixs',
+      ])
+      const seen = [...(await quarvo.log()), ...(await spareControl.log())]
+      expect(seen.length).toBeGreaterThan(0)
+      expect(seen.filter((r) => 'authorization' in r.headers)).toEqual([])
+    } finally {
+      await spare.close()
+    }
+  })
+
+  for (const { name, qvUrl } of [
+    { name: 'no controller saved', qvUrl: [] },
+    { name: 'only blank rows saved', qvUrl: ['', ' '] },
+  ]) {
+    test(`with ${name} the guard leads to the configuration hub`, async ({ page, sims, openConsole, noticeLog }) => {
+      await saveControllers(sims, qvUrl)
+      const session = await signInDirect(sims, admin.username, admin.password)
+      await openConsole({ ...session, path: '/quarvo/output-device' })
+      await expect(page).toHaveURL(/#\/config$/)
+      await expect.poll(() => noticeLog).toContain('error: 请先配置Quarvo接口地址')
+    })
+  }
+
+  test('a matrix page is titled by its matrix and leads back to the list', async ({ page, sims, openConsole }) => {
+    await openSection(page, sims, openConsole, '/quarvo/big-screen')
+    await card(page, '会议室侧屏').click()
+    await expect(page).toHaveURL(/#\/quarvo-matrix-show\/2\/preview$/)
+    await expect(page.locator('.matrix-show-header .section-header-title')).toHaveText('会议室侧屏')
+    await expect(page.locator('.nav-button-active')).toHaveText('预览')
+    await page.locator('.matrix-show-header .nav-button', { hasText: '输出匹配' }).click()
+    await expect(page).toHaveURL(/#\/quarvo-matrix-show\/2\/patch$/)
+    await expect(page.locator('.matrix-show-header .section-header-title')).toHaveText('会议室侧屏')
+    await page.getByTitle('返回').click()
+    await expect(page).toHaveURL(/#\/quarvo\/big-screen$/)
+  })
+})
+
+test.describe('matrix list', () => {
+  test('adds a matrix after its checks pass and deletes one after the question', async ({ page, sims, openConsole, quarvo, noticeLog }) => {
+    await openSection(page, sims, openConsole, '/quarvo/big-screen')
+    await page.getByRole('button', { name: '新增' }).click()
+    const form = modal(page, '新增大屏')
+    await field(form, '行数').locator('input').fill('abc')
+    await field(form, '行数').locator('input').blur()
+    await expect(field(form, '行数')).toContainText('请输入行数')
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => noticeLog).toContain('error: 操作失败')
+    expect(await requests(quarvo, 'POST', '/matrixs')).toEqual([])
+
+    await field(form, '名称').locator('input').fill('电梯厅屏')
+    await field(form, '行数').locator('input').fill('12')
+    await field(form, '列数').locator('input').fill('40')
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 添加成功')
+    await expect(form).toHaveCount(0)
+    await expect(card(page, '电梯厅屏')).toContainText('行:12')
+    expect((await requests(quarvo, 'POST', '/matrixs')).map((r) => r.body)).toEqual([
+      { name: '电梯厅屏', rows: 12, cols: 40, fps: 1, notes: '' },
+    ])
+
+    await card(page, '走廊灯带').getByRole('button', { name: '更多' }).click()
+    await page.getByRole('menuitem', { name: '删除' }).click()
+    const question = modal(page, '删除大屏')
+    await expect(question).toContainText('该大屏会被永久删除，您确定删除吗?')
+    await question.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 删除成功')
+    await expect(card(page, '走廊灯带')).toHaveCount(0)
+    expect(await requests(quarvo, 'DELETE', '/matrixs/3')).toHaveLength(1)
+  })
+
+  test("a refused deletion shows the controller's notice and keeps the matrix", async ({ page, sims, openConsole, quarvo, noticeLog }) => {
+    await openSection(page, sims, openConsole, '/quarvo/big-screen')
+    await quarvo.post('/fail', { method: 'DELETE', path: '/matrixs/1', status: 500 })
+    await page.locator('.zq-change-layout-item[title="切换为列表"]').click()
+    await page.locator('.zq-table-row', { hasText: '大厅主屏' }).getByText('删除').click()
+    const question = modal(page, '删除大屏')
+    await expect(question).toContainText('该大屏会被永久删除，您确定删除吗?')
+    await question.getByRole('button', { name: '确定' }).click()
+    await expect
+      .poll(() => noticeLog)
+      .toEqual(expect.arrayContaining(['error: Error Code: 500,Message:后台错误，请联系管理员', 'error: 删除失败']))
+    await expect(page.locator('.zq-table-row', { hasText: '大厅主屏' })).toBeVisible()
+  })
+
+  test("the controller's 401 shows its notice and signs nobody out", async ({ page, sims, openConsole, quarvo, noticeLog }) => {
+    await quarvo.post('/fail', { method: 'GET', path: '/matrixs', status: 401, times: 1 })
+    await openSection(page, sims, openConsole, '/quarvo/big-screen')
+    await expect.poll(() => noticeLog).toContain('error: Error Code: 401,Message:登录失效，请重新登录')
+    await expect(page.locator('.zq-empty')).toBeVisible()
+    await page.evaluate(() => ((window as unknown as { unreloaded: boolean }).unreloaded = true))
+    // A sign-out would reload the page within 500 ms: the next answer takes longer than that.
+    await quarvo.post('/delay', { method: 'GET', path: '/matrixs', ms: 800 })
+    await page.locator('.quarvo-list-search input').fill('大厅')
+    await page.locator('.quarvo-list-search input').press('Enter')
+    await expect(card(page, '大厅主屏')).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { unreloaded?: boolean }).unreloaded)).toBe(true)
+    expect(await page.evaluate(() => sessionStorage.getItem('Access-Token'))).toBeTruthy()
+    expect((await requests(quarvo, 'GET', '/matrixs')).map((r) => r.query)).toEqual([{}, { name: '大厅' }])
+  })
+})
+
+test.describe('output devices', () => {
+  test('lists each device with its matrix name and adds one after its checks', async ({ page, sims, openConsole, quarvo, noticeLog }) => {
+    await openSection(page, sims, openConsole, '/quarvo/output-device')
+    await page.locator('.zq-change-layout-item[title="切换为列表"]').click()
+    const rows = page.locator('.zq-table-row')
+    await expect(rows).toHaveCount(5)
+    const cells = (ip: string) => rows.filter({ hasText: ip }).locator('.zq-table-cell')
+    await expect(cells('192.168.20.21').nth(1)).toHaveText('会议室侧屏')
+    // Its matrix was removed: the cell stays empty.
+    await expect(cells('192.168.20.41').nth(1)).toHaveText('')
+
+    await page.getByRole('button', { name: '新增' }).click()
+    const form = modal(page, '新增输出设备')
+    await expect(field(form, '大屏')).toContainText('大厅主屏')
+    await field(form, 'ip').locator('input').fill('')
+    await field(form, 'ip').locator('input').blur()
+    await field(form, '端口').locator('input').fill('abc')
+    await field(form, '端口').locator('input').blur()
+    await expect(field(form, 'ip')).toContainText('请输入ip')
+    await expect(field(form, '端口')).toContainText('请输入端口')
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => noticeLog).toContain('error: 操作失败')
+
+    await field(form, 'ip').locator('input').fill('192.168.20.51')
+    await field(form, '端口').locator('input').fill('6455')
+    await field(form, 'universe数量').locator('input').fill('4')
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 添加成功')
+    await expect(cells('192.168.20.51').nth(1)).toHaveText('大厅主屏')
+    expect((await requests(quarvo, 'POST', '/output-devices')).map((r) => r.body)).toEqual([
+      { ip: '192.168.20.51', port: 6455, net: 0, subnet: 0, universe: 4, protocol: 'Art-net', channels: 512, matrix: 1 },
+    ])
+
+    await rows.filter({ hasText: '192.168.20.41' }).getByText('编辑').click()
+    const edit = modal(page, '编辑输出设备')
+    await field(edit, '通道数').locator('input').fill('')
+    await field(edit, '通道数').locator('input').blur()
+    await expect(field(edit, '通道数')).toContainText('请输入通道数')
+    await field(edit, '通道数').locator('input').fill('256')
+    await edit.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 修改成功')
+    expect((await requests(quarvo, 'PUT', '/output-devices/5')).map((r) => r.body)).toEqual([
+      {
+        id: 5,
+        ip: '192.168.20.41',
+        port: 6455,
+        net: 1,
+        subnet: 0,
+        universe: 3,
+        protocol: 'Art-net',
+        channels: 256,
+        matrix: 9,
+        matrixName: '',
+      },
+    ])
+  })
+})
+
+test.describe('system page', () => {
+  test("the log opens in a frame on port 9001 of the console's host, and the arrow leads back", async ({ page, sims, openConsole }) => {
+    await openSection(page, sims, openConsole, '/quarvo/systeam-setting')
+    await expect(page.locator('.systeam-setting-entry')).toHaveText([/通用设置\s*查看基础数据/, /日志\s*查看日志诊断问题/])
+    await page.locator('.systeam-setting-entry', { hasText: '日志' }).click()
+    await expect(page).toHaveURL(/#\/quarvo-systeam\/963\/logView$/)
+    await expect(page.locator('.matrix-show-header .section-header-title')).toHaveText('系统')
+    await expect(page.locator('.matrix-show-header .nav-button')).toHaveCount(0)
+    const consoleHost = new URL(sims.console.url).hostname
+    await expect(page.locator('iframe.embedded-page')).toHaveAttribute('src', `http://${consoleHost}:9001/`)
+    await page.getByTitle('返回').click()
+    await expect(page).toHaveURL(/#\/quarvo\/systeam-setting$/)
+  })
+})
+
+test.describe('pixel-grid preview', () => {
+  /** The colour drawn at a point of the preview's canvas, as "r,g,b". */
+  const colourAt = (page: Page, x: number, y: number) =>
+    page.evaluate(
+      ([px, py]) => {
+        const canvas = document.querySelector<HTMLCanvasElement>('#preview_canvas canvas')!
+        const ratio = canvas.width / canvas.getBoundingClientRect().width
+        const [r, g, b] = canvas.getContext('2d')!.getImageData(Math.round(px * ratio), Math.round(py * ratio), 1, 1).data
+        return `${r},${g},${b}`
+      },
+      [x, y],
+    )
+  const paint = (page: Page, items: unknown[]) =>
+    page.evaluate((list) => (window as unknown as { paintPixels: (l: unknown) => void }).paintPixels(list), items)
+
+  test('draws 10 × 10 cells 1 apart and fills the named cell only', async ({ page, sims }) => {
+    await page.setViewportSize({ width: 1100, height: 1100 })
+    await page.goto(`${sims.harness!.url}/?size=1009#MatrixGrid`)
+    await expect(page.locator('#preview_canvas canvas')).toHaveCount(1)
+    // Row 2, column 3 spans 202..302 across and 101..201 down; the gap before it is at 201.
+    await expect.poll(() => colourAt(page, 252, 151)).toBe('39,39,42')
+    await paint(page, [
+      { x: 3, y: 2, channels: { R: 255, G: 0, B: 0 } },
+      { x: 11, y: 2, channels: { R: 0, G: 255, B: 0 } },
+    ])
+    await expect.poll(() => colourAt(page, 252, 151)).toBe('255,0,0')
+    expect(await colourAt(page, 352, 151)).toBe('39,39,42')
+    expect(await colourAt(page, 201, 151)).not.toBe('255,0,0')
+    await page.screenshot({ path: test.info().outputPath('pixel-grid.png') })
+  })
+
+  test('empty cells take the light colour in the light theme', async ({ page, sims }) => {
+    await page.goto(`${sims.harness!.url}/?size=300&theme=light#MatrixGrid`)
+    await expect(page.locator('#preview_canvas canvas')).toHaveCount(1)
+    await expect.poll(() => colourAt(page, 10, 10)).toBe('244,244,245')
+  })
+})
