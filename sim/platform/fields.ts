@@ -23,15 +23,34 @@ interface FieldKinds {
   number: number
   boolean: boolean
   'string[]': string[]
+  /** A text or a list of texts. */
+  'string|string[]': string | string[]
+  /** [x, y]. */
+  point: [number, number]
+  /** A list of {x, y}. */
+  points: Array<{ x: number; y: number }>
 }
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
 
 type FieldSpec = Record<string, keyof FieldKinds>
 type Fields<S extends FieldSpec> = { [K in keyof S]?: FieldKinds[S[K]] }
 
 function hasKind(value: unknown, kind: keyof FieldKinds): boolean {
-  if (kind === 'string[]') return Array.isArray(value) && value.every((v) => typeof v === 'string')
-  if (kind === 'number') return typeof value === 'number' && Number.isFinite(value)
-  return typeof value === kind
+  switch (kind) {
+    case 'string[]':
+      return Array.isArray(value) && value.every((v) => typeof v === 'string')
+    case 'string|string[]':
+      return typeof value === 'string' || hasKind(value, 'string[]')
+    case 'number':
+      return isNumber(value)
+    case 'point':
+      return Array.isArray(value) && value.length === 2 && value.every(isNumber)
+    case 'points':
+      return Array.isArray(value) && value.every((p) => isPlainObject(p) && isNumber(p.x) && isNumber(p.y))
+    default:
+      return typeof value === kind
+  }
 }
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {

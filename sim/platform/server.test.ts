@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FLOOR_IDS, FLOOR_PLAN_IDS } from '../fixtures/floorPlans.ts'
 import { PLATFORM_ACCOUNTS, SEED_IDS } from '../fixtures/platform.ts'
 import { startPlatformSim, type PlatformSim } from './server.ts'
 
@@ -243,4 +244,103 @@ it('enables the given data source for the administrator and splits the InfluxDB 
   } finally {
     await seeded.close()
   }
+})
+
+describe('floor plans', () => {
+  type Docs = { docs: Array<Record<string, unknown>> }
+  const ids = (answer: Answer) => (answer.json() as Docs).docs.map((r) => r.id)
+
+  it('lists a floor with every element drawn on it, those inside its areas included, and serves its picture', async () => {
+    const token = await signIn(PLATFORM_ACCOUNTS.admin)
+    const floors = (await call('/device-servers/floor?limit=99999999', { token })).json() as Docs
+    const first = floors.docs.find((f) => f.id === FLOOR_IDS.first)
+    expect(first).toMatchObject({ name: '一层', order: 1, image: '/upload-image/floor-1.png' })
+
+    const onFloor = ids(await call(`/device-servers/marker?limit=99999999&floorId=${FLOOR_IDS.first}`, { token }))
+    expect(onFloor).toEqual(
+      expect.arrayContaining([FLOOR_PLAN_IDS.lobbyLight, FLOOR_PLAN_IDS.receptionLight, FLOOR_PLAN_IDS.lobbyTemperature]),
+    )
+    const all = ids(await call('/device-servers/marker?limit=99999999', { token }))
+    expect(all.length).toBeGreaterThan(onFloor.length)
+    expect(ids(await call(`/device-servers/area?limit=99999999&parent=${FLOOR_IDS.first}`, { token }))).toEqual([
+      FLOOR_PLAN_IDS.lobbyArea,
+      FLOOR_PLAN_IDS.showroomArea,
+    ])
+
+    const picture = await fetch(`${sim.url}/upload-image/floor-1.png`)
+    expect(picture.headers.get('content-type')).toBe('image/png')
+    const bytes = Buffer.from(await picture.arrayBuffer())
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([1600, 1000])
+  })
+
+  it('creates new ids and merges known ones in a batch, keeping the fields an item leaves out', async () => {
+    const token = await signIn(PLATFORM_ACCOUNTS.admin)
+    const batch = [
+      { type: 'floor', data: { id: FLOOR_IDS.first, name: '一层大厅', order: 1, image: '/upload-image/floor-1.png' } },
+      {
+        type: 'marker',
+        data: {
+          id: 'n1',
+          type: 'statusTextBox',
+          name: '新',
+          icon: '\ue61d',
+          bindId: 'sensor.x',
+          parent: FLOOR_IDS.first,
+          position: [5, 6],
+        },
+      },
+      {
+        type: 'area',
+        data: { id: FLOOR_PLAN_IDS.lobbyArea, name: '大堂', parent: FLOOR_IDS.first, points: [{ x: 1, y: 2, extra: 3 }], bindId: '' },
+      },
+    ]
+    expect((await call('/device-servers/area/batch-create', { method: 'POST', token, body: batch })).status).toBe(200)
+    const state = (await (await fetch(`${sim.url}/__sim/state`)).json()) as Record<string, Array<Record<string, unknown>>>
+    expect(state.mapFloors.find((f) => f.id === FLOOR_IDS.first)).toMatchObject({ name: '一层大厅', showBg: true })
+    expect(state.mapAreas.find((a) => a.id === FLOOR_PLAN_IDS.lobbyArea)).toEqual({
+      id: FLOOR_PLAN_IDS.lobbyArea,
+      name: '大堂',
+      parent: FLOOR_IDS.first,
+      points: [{ x: 1, y: 2 }],
+      bindId: '',
+      showCom: false,
+    })
+    expect(state.mapMarkers.find((m) => m.id === 'n1')).toMatchObject({
+      type: 'statusTextBox',
+      position: [5, 6],
+      warnId: [],
+      showCom: false,
+    })
+  })
+
+  it.each([
+    ['an object for a list', { type: 'marker', data: [] }],
+    ['an item of no known type', { type: 'shape', data: { id: 'x' } }],
+    ['a record without id', { type: 'area', data: { name: 'a' } }],
+    ['a text for an order', { type: 'floor', data: { id: 'f9', order: '2' } }],
+    ['a position that is no point', { type: 'marker', data: { id: 'm9', position: [1] } }],
+  ])('refuses the whole batch for %s', async (_case, bad) => {
+    const token = await signIn(PLATFORM_ACCOUNTS.admin)
+    const good = { type: 'floor', data: { id: 'fresh', name: '四层', order: 4, image: '' } }
+    const body = Array.isArray(bad.data) ? bad : [good, bad]
+    expect((await call('/device-servers/area/batch-create', { method: 'POST', token, body })).status).toBe(400)
+    expect(ids(await call('/device-servers/floor', { token }))).not.toContain('fresh')
+  })
+
+  it('deletes an element from whichever collection holds it, and a floor with everything on it', async () => {
+    const token = await signIn(PLATFORM_ACCOUNTS.admin)
+    const remove = (path: string) => call(path, { method: 'DELETE', token })
+    expect((await remove(`/device-servers/area/common-delete/${FLOOR_PLAN_IDS.lobbyTemperature}`)).status).toBe(200)
+    expect((await remove(`/device-servers/area/common-delete/${FLOOR_PLAN_IDS.showroomArea}`)).status).toBe(200)
+    expect((await remove(`/device-servers/area/common-delete/${FLOOR_PLAN_IDS.showroomArea}`)).status).toBe(404)
+    expect(ids(await call(`/device-servers/marker?floorId=${FLOOR_IDS.first}`, { token }))).not.toContain(FLOOR_PLAN_IDS.lobbyTemperature)
+
+    expect((await remove(`/device-servers/floor/${FLOOR_IDS.first}`)).status).toBe(200)
+    expect(ids(await call('/device-servers/floor', { token }))).not.toContain(FLOOR_IDS.first)
+    expect(ids(await call(`/device-servers/area?parent=${FLOOR_IDS.first}`, { token }))).toEqual([])
+    const left = ids(await call('/device-servers/marker', { token }))
+    expect(left).not.toContain(FLOOR_PLAN_IDS.lobbyLight)
+    expect(left).not.toContain(FLOOR_PLAN_IDS.receptionLight)
+    expect(left.length).toBeGreaterThan(0)
+  })
 })

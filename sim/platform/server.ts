@@ -1,9 +1,12 @@
 import { SimServer, type SimRequest } from '../common/http.ts'
+import { floorPlanSeed } from '../fixtures/floorPlans.ts'
 import { platformSeed, type PlatformSeed, type PlatformSeedOptions } from '../fixtures/platform.ts'
 import { bearerToken, hashPassword, publicUser, registerAuth, Sessions } from './auth.ts'
 import type { PlatformContext, Session } from './context.ts'
 import { registerDataSources } from './data-sources.ts'
 import { fail } from './fields.ts'
+import { floorPicturePng } from './floorPicture.ts'
+import { registerFloorPlans } from './floorPlans.ts'
 import { registerProfiles } from './profiles.ts'
 import { registerRecords } from './records.ts'
 import { registerRoles } from './roles.ts'
@@ -26,16 +29,25 @@ export interface PlatformSim {
   close(): Promise<void>
 }
 
-/** Hashes the seed's passwords once; every reset then starts from a copy. */
+/** Hashes the seed's passwords and draws the floor pictures once; every reset then starts from a copy. */
 function seededState(seed: PlatformSeed): PlatformState {
+  const plans = floorPlanSeed()
   return {
     users: seed.users.map(({ password, ...user }) => ({ ...user, passwordHash: hashPassword(password) })),
     roles: seed.roles,
     profiles: seed.profiles,
     dataSources: seed.dataSources,
     records: seed.records,
-    uploads: new Map(),
+    uploads: new Map(plans.pictures.map((p) => [p.name, { type: 'image/png', bytes: floorPicturePng(p) }])),
+    mapFloors: plans.floors,
+    mapAreas: plans.areas,
+    mapMarkers: plans.markers,
   }
+}
+
+/** A fresh copy of the seed; the seeded pictures are never changed, so they are shared, not copied. */
+function copyOf(seed: PlatformState): PlatformState {
+  return { ...structuredClone({ ...seed, uploads: undefined }), uploads: new Map(seed.uploads) }
 }
 
 /** What tests may assert on: everything but secrets of the accounts. */
@@ -46,6 +58,9 @@ function snapshot(state: PlatformState) {
     profiles: state.profiles,
     dataSources: state.dataSources,
     records: state.records,
+    mapFloors: state.mapFloors,
+    mapAreas: state.mapAreas,
+    mapMarkers: state.mapMarkers,
     uploads: [...state.uploads].map(([name, u]) => ({ name, type: u.type, size: u.bytes.length })),
   }
 }
@@ -54,7 +69,7 @@ export async function startPlatformSim(opts: PlatformSimOptions = {}): Promise<P
   const server = new SimServer('platform')
   const seed = seededState(platformSeed(opts))
   const sessions = new Sessions()
-  let state = structuredClone(seed)
+  let state = copyOf(seed)
 
   const sessionOf = (req: SimRequest): Session | undefined => {
     const token = bearerToken(req)
@@ -87,12 +102,13 @@ export async function startPlatformSim(opts: PlatformSimOptions = {}): Promise<P
   registerUpload(ctx)
   registerDataSources(ctx)
   registerRecords(ctx)
+  registerFloorPlans(ctx)
   // The token is checked before the route is looked up, so an unknown path without one is a 401.
   ctx.route('*', '/*', () => fail(404, 'Not Found'))
 
   // Sessions survive a reset; those of users the reset removed stop working with them.
   server.onReset(() => {
-    state = structuredClone(seed)
+    state = copyOf(seed)
   })
   server.control('POST', '/revoke-tokens', () => {
     sessions.revokeAll()

@@ -71,6 +71,37 @@ export interface StoredUpload {
   bytes: Buffer
 }
 
+/** Floor-plan records, keyed by the ids the console makes. */
+export interface MapFloor {
+  id: string
+  name: string
+  order: number
+  image: string
+  showBg?: boolean
+}
+
+export interface MapArea {
+  id: string
+  name: string
+  parent: string
+  points: Array<{ x: number; y: number }>
+  bindId: string
+  showCom?: boolean
+}
+
+export interface MapMarker {
+  id: string
+  type: string
+  name: string
+  icon: string
+  bindId: string | string[]
+  warnId?: string[]
+  parent: string
+  position: [number, number]
+  desc?: string
+  showCom?: boolean
+}
+
 /** Everything the simulator holds; replaced whole on reset. */
 export interface PlatformState {
   users: StoredUser[]
@@ -79,4 +110,7 @@ export interface PlatformState {
   dataSources: DataSourceRecord[]
   records: OperationRecord[]
   uploads: Map<string, StoredUpload>
+  mapFloors: MapFloor[]
+  mapAreas: MapArea[]
+  mapMarkers: MapMarker[]
 }
