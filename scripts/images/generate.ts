@@ -1,7 +1,8 @@
 /**
  * Regenerates the console's packaged pictures and its icon sheet:
  *   npx tsx scripts/images/generate.ts
- * Writes src/assets/images/{nav,3d}/*.png, empty.svg, logo.svg and src/kit/styles/iconfont.css.
+ * Writes src/assets/images/{nav,3d}/*.png, empty.svg, logo.svg, src/kit/styles/iconfont.css and the
+ * floor-plan canvas's glyph outlines src/views/EMap/engine/glyphPaths.ts.
  * The PNGs are rasterised by Debian's Chromium (CHROMIUM_PATH or /usr/bin/chromium).
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -10,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Page } from '@playwright/test'
 import { findChromium } from '../chromium.ts'
 import { iconSheet } from './glyphs.ts'
+import { glyphPathsModule } from './markerGlyphs.ts'
 import { encodePng } from './png.ts'
 import { deviceSize, deviceSvg, devices, emptySvg, logoSvg, navFrames, palettes, spriteFrames, spriteStep, spriteSvg } from './pictures.ts'
 
@@ -63,4 +65,5 @@ try {
 write(join(images, 'empty.svg'), emptySvg)
 write(join(images, 'logo.svg'), logoSvg)
 write(join(root, 'src', 'kit', 'styles', 'iconfont.css'), iconSheet())
+write(join(root, 'src', 'views', 'EMap', 'engine', 'glyphPaths.ts'), glyphPathsModule())
 console.log('pictures and icon sheet written')

@@ -1,6 +1,7 @@
 // Glyphs of the icon sheet, each drawn on a 24 × 24 grid. Only the shape counts: the sheet uses
 // them as masks and paints them in the text colour.
 
+import { markerGlyphs } from './markerGlyphs.ts'
 import { gearPath } from './pictures.ts'
 
 const dot = (x: number, y: number, r = 1.3) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#000" stroke="none"/>`
@@ -77,7 +78,6 @@ export const glyphs: Record<string, string> = {
   kuangxuan: '<rect x="4" y="4" width="16" height="16" rx="1" stroke-dasharray="3 3"/>',
   kuangxuan2: '<path d="M14 4H4v10" stroke-dasharray="3 3"/><path d="M11 11l9 3.5-4 1.5-1.5 4z"/>',
   lishi: '<path d="M3.5 12a8.5 8.5 0 1 0 2.5-6L3.5 8.5"/><path d="M3.5 4v4.5H8M12 7.5V12l3 3"/>',
-  menjin1: `<path d="M6 21V4a1 1 0 0 1 1-1h10a1 1 0 0 1 1 1v17M3 21h18"/>${dot(14.5, 12)}`,
   moshi: '<path d="M4 7h10M18 7h2M4 17h2M10 17h10"/><circle cx="16" cy="7" r="2"/><circle cx="8" cy="17" r="2"/>',
   pingmiantubianjiqi: '<path d="M3 6l6-3 6 3 6-3v7M3 6v15l6-3 2 1M9 3v15M15 6v4"/><path d="M15 21h-2v-2l6-6 2 2z"/>',
   quanxianpeizhi: `<path d="${shield}"/><path d="M8.5 12l2.5 2.5 4.5-5"/>`,
@@ -137,11 +137,12 @@ export const glyphs: Record<string, string> = {
   jiaoben: '<path d="M8 8l-4 4 4 4M16 8l4 4-4 4M13.5 5l-3 14"/>',
   xuanze: '<path d="M10 7h10M10 12h10M10 17h10"/><path d="M3.5 12l1.5 1.5 3-3"/>',
   shuzhi: '<path d="M4 12h7M17 12h3M4 7v2M20 7v2M4 15v2M20 15v2"/><circle cx="14" cy="12" r="3"/>',
-  kongtiao: '<path d="M12 3v18M4.2 7.5l15.6 9M4.2 16.5l15.6-9"/><path d="M9.5 4.5 12 6l2.5-1.5M9.5 19.5 12 18l2.5 1.5"/>',
   // The list pages' layout toggle.
   kapian:
     '<rect x="3" y="3" width="7.5" height="7.5" rx="1.5"/><rect x="13.5" y="3" width="7.5" height="7.5" rx="1.5"/><rect x="3" y="13.5" width="7.5" height="7.5" rx="1.5"/><rect x="13.5" y="13.5" width="7.5" height="7.5" rx="1.5"/>',
   liebiao: `<path d="M9 6h12M9 12h12M9 18h12"/>${dot(4.5, 6, 1.5)}${dot(4.5, 12, 1.5)}${dot(4.5, 18, 1.5)}`,
+  // What floor-plan markers carry, drawn the same on the canvas.
+  ...Object.fromEntries(markerGlyphs.map((g) => [g.name, `<path d="${g.d}"/>`])),
 }
 
 /** A glyph as a standalone SVG document. */
