@@ -33,7 +33,13 @@ it.each<[string, () => Promise<unknown>, string, string, unknown]>([
   ['every area', () => fetchMapAreas(), 'GET', `${platform}/area?limit=99999999`, undefined],
   ["a floor's areas", () => fetchMapAreas('f 1&x=2'), 'GET', `${platform}/area?limit=99999999&parent=f+1%26x%3D2`, undefined],
   ['every marker', () => fetchMapMarkers(), 'GET', `${platform}/marker?limit=99999999`, undefined],
-  ["a floor's markers", () => fetchMapMarkers({ parent: 'floorId', id: 'f1' }), 'GET', `${platform}/marker?limit=99999999&floorId=f1`, undefined],
+  [
+    "a floor's markers",
+    () => fetchMapMarkers({ parent: 'floorId', id: 'f1' }),
+    'GET',
+    `${platform}/marker?limit=99999999&floorId=f1`,
+    undefined,
+  ],
   ['a floor saved', () => saveMapFloor(floor), 'POST', `${platform}/floor`, JSON.stringify({ ...floor, system_from: 'ZQ' })],
   ['a floor deleted, its id one segment', () => deleteMapFloor('../user/1'), 'DELETE', `${platform}/floor/..%2Fuser%2F1`, undefined],
   ['an element deleted', () => deleteMapElement('a/b'), 'DELETE', `${platform}/area/common-delete/a%2Fb`, undefined],
@@ -46,8 +52,14 @@ it.each<[string, () => Promise<unknown>, string, string, unknown]>([
 it('sends a batch as the bare list, a status box as a marker item', async () => {
   const items: EMapBatchItem[] = [
     { type: 'floor', data: floor },
-    { type: 'marker', data: { id: 'm1', type: 'marker', name: '灯', icon: '\ue83e', bindId: ['light.a', 'light.b'], parent: 'f1', position: [1, 2] } },
-    { type: 'marker', data: { id: 's1', type: 'statusTextBox', name: '温度', icon: '\ue61d', bindId: 'sensor.t', parent: 'f1', position: [3, 4] } },
+    {
+      type: 'marker',
+      data: { id: 'm1', type: 'marker', name: '灯', icon: '\ue83e', bindId: ['light.a', 'light.b'], parent: 'f1', position: [1, 2] },
+    },
+    {
+      type: 'marker',
+      data: { id: 's1', type: 'statusTextBox', name: '温度', icon: '\ue61d', bindId: 'sensor.t', parent: 'f1', position: [3, 4] },
+    },
     { type: 'area', data: { id: 'a1', name: '未命名', parent: 'f1', points: [{ x: 0, y: 0 }], bindId: '' } },
   ]
   await batchSaveMapElements(items)

@@ -55,9 +55,7 @@ export interface EMapMarkerRecord {
 
 /** Status boxes travel as "marker" items and keep "statusTextBox" in their data's `type`. */
 export type EMapBatchItem =
-  | { type: 'floor'; data: EMapFloorRecord }
-  | { type: 'marker'; data: EMapMarkerRecord }
-  | { type: 'area'; data: EMapAreaRecord }
+  { type: 'floor'; data: EMapFloorRecord } | { type: 'marker'; data: EMapMarkerRecord } | { type: 'area'; data: EMapAreaRecord }
 
 /** Which markers to list: `parent` names the query key, `id` its value; both empty for all. */
 export interface EMapMarkerFilter {

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test'
+import { test, expect, signInAsAdmin } from './fixtures'
+import { FLOOR_IDS, FLOOR_PLAN_IDS } from '../sim/fixtures/floorPlans'
+
+interface Hook {
+  view(): { scale: number; x: number; y: number }
+  picture(): { id: string; width: number; height: number } | undefined
+  element(id: string): Record<string, unknown> | undefined
+  ids(name: string): string[]
+  guides(): number
+  onPage(x: number, y: number): { x: number; y: number }
+  editMode(mode: 'hand' | 'rect' | 'draw'): void
+  selected(): string[]
+}
+
+/** Reads the canvas through the hook of the test-only page. */
+function canvas<K extends keyof Hook>(page: Page, name: K, ...args: Parameters<Hook[K]>): Promise<Awaited<ReturnType<Hook[K]>>> {
+  return page.evaluate(([n, a]) => (window as unknown as { emapHook: Record<string, (...x: unknown[]) => unknown> }).emapHook[n](...a), [
+    name,
+    args,
+  ] as const) as Promise<Awaited<ReturnType<Hook[K]>>>
+}
+
+async function openFloor(page: Page, sims: Parameters<typeof signInAsAdmin>[1], mode: 'use' | 'edit' = 'use'): Promise<void> {
+  if (!sims.harness) throw new Error('the harness is not served')
+  await signInAsAdmin(page, sims)
+  await page.goto(`${sims.harness.url}/?mode=${mode}#FloorPlan`)
+  await expect(page.locator('.floor-status')).toHaveText('loaded')
+}
+
+test('the lowest floor loads with its picture, markers and status boxes, fitted into the page', async ({ page, sims, platform }) => {
+  await page.setViewportSize({ width: 1000, height: 640 })
+  await openFloor(page, sims)
+  expect(await canvas(page, 'picture')).toEqual({ id: FLOOR_IDS.first, width: 1600, height: 1000 })
+  // 1000 × 600 of canvas over a 1600 × 1000 picture: the height decides.
+  expect(await canvas(page, 'view')).toEqual({ scale: 0.6, x: 20, y: 0 })
+  expect(await canvas(page, 'ids', 'marker')).toHaveLength(7)
+  expect(await canvas(page, 'ids', 'statusTextBox')).toEqual([FLOOR_PLAN_IDS.lobbyTemperature, expect.any(String)])
+  expect(await canvas(page, 'element', 'c1000000-0000-4000-8000-000000000010')).toMatchObject({
+    title: '大堂温度',
+    desc: '暂无信息',
+    width: 180,
+  })
+
+  const paths = (await platform.log()).map((r) => `${r.method} ${r.path}?${new URLSearchParams(r.query).toString()}`)
+  expect(paths).toContain(`GET /device-servers/marker?limit=99999999&floorId=${FLOOR_IDS.first}`)
+  expect(paths).toContain('GET /upload-image/floor-1.png?')
+  await page.screenshot({ path: 'test-results/emap-floor.png' })
+})
+
+test('a wheel step zooms by 1.2 and keeps the point under the pointer', async ({ page, sims }) => {
+  await page.setViewportSize({ width: 1000, height: 640 })
+  await openFloor(page, sims)
+  const pointer = await canvas(page, 'onPage', 300, 240)
+  await page.mouse.move(pointer.x, pointer.y)
+  await page.mouse.wheel(0, -100)
+  await expect.poll(async () => (await canvas(page, 'view')).scale).toBeCloseTo(0.72, 10)
+  const after = await canvas(page, 'onPage', 300, 240)
+  expect(after.x).toBeCloseTo(pointer.x, 6)
+  expect(after.y).toBeCloseTo(pointer.y, 6)
+
+  await page.mouse.wheel(0, 100)
+  await page.mouse.wheel(0, 100)
+  await expect.poll(async () => (await canvas(page, 'view')).scale).toBeCloseTo(0.5, 10)
+  expect((await canvas(page, 'onPage', 300, 240)).x).toBeCloseTo(pointer.x, 6)
+})
+
+test("a marker's colours follow a state change from Home Assistant", async ({ page, sims, hass }) => {
+  await openFloor(page, sims)
+  const reception = () => canvas(page, 'element', 'c1000000-0000-4000-8000-000000000002')
+  await expect.poll(reception).toMatchObject({ state: 'on', stops: [0, '#FFE566', 0.7, '#FFBB33', 1, '#FF7F00'] })
+  await hass.post('/state', { entity_id: 'light.qian_tai_tong_deng', state: 'off' })
+  await expect.poll(reception).toMatchObject({ state: 'off', stops: [0, '#E5E3E8', 0.7, '#C8C7D1', 1, '#AAAABA'] })
+  await hass.post('/state', { entity_id: 'light.qian_tai_tong_deng', state: 'unavailable' })
+  await expect.poll(reception).toMatchObject({ state: 'offline', stops: [0, '#99989A', 0.7, '#7F7F81', 1, '#656567'] })
+})
+
+test('a marker dragged near another snaps onto its left edge with a vertical guide line', async ({ page, sims }) => {
+  await page.setViewportSize({ width: 1000, height: 640 })
+  await openFloor(page, sims, 'edit')
+  type Rect = { x: number; y: number; width: number; height: number }
+  const rectOf = async (n: number) => (await canvas(page, 'element', `c1000000-0000-4000-8000-00000000000${n}`))!.rect as Rect
+  const lobby = await rectOf(1)
+  const reception = await rectOf(2)
+  const box = await page.locator('.floor-plan').boundingBox()
+  // Grab the reception light by its disc and bring its left edge 3 canvas pixels right of the lobby light's, lower down, away from any horizontal stop.
+  const from = { x: box!.x + reception.x + reception.width / 2, y: box!.y + reception.y + reception.width / 2 }
+  const dx = lobby.x + 3 - reception.x
+  const dy = 215 - reception.y
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  for (let i = 1; i <= 5; i++) await page.mouse.move(from.x + (dx * i) / 5, from.y + (dy * i) / 5)
+  expect(await canvas(page, 'guides')).toBe(1)
+  await page.mouse.up()
+  const dropped = await rectOf(2)
+  expect(dropped.x).toBeCloseTo(lobby.x, 0)
+  expect(await canvas(page, 'guides')).toBe(0)
+})
+
+test('a rubber band over markers and a status box selects the markers of the floor only', async ({ page, sims }) => {
+  await page.setViewportSize({ width: 1000, height: 640 })
+  await openFloor(page, sims, 'edit')
+  await canvas(page, 'editMode', 'rect')
+  const from = await canvas(page, 'onPage', 100, 100)
+  const to = await canvas(page, 'onPage', 450, 560)
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2)
+  await page.mouse.move(to.x, to.y)
+  await page.mouse.up()
+  expect((await canvas(page, 'selected')).sort()).toEqual(
+    [FLOOR_PLAN_IDS.lobbyLight, 'c1000000-0000-4000-8000-000000000004', 'c1000000-0000-4000-8000-000000000005'].sort(),
+  )
+})

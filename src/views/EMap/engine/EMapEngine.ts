@@ -1,0 +1,251 @@
+import Konva from 'konva'
+import { debounce } from 'es-toolkit'
+import { Emitter } from './emitter'
+import { EMapMarker } from './EMapMarker'
+import { EMapSelectionRect } from './EMapSelectionRect'
+import { EMapStatusTextBox } from './EMapStatusTextBox'
+import { EMapTransformer } from './EMapTransformer'
+import { centredOn, fitView, pinchZoom, scaleBy, wheelZoom, type Point, type View } from './geometry'
+import { findGuides, guideStops, nodeEdges } from './guides'
+import type { FloorScope } from './selection'
+
+export type EMapMode = 'use' | 'edit'
+export type EMapEditMode = 'hand' | 'rect' | 'draw'
+
+/** What the canvas tells its page. */
+export type EMapEngineEvents = {
+  resize: undefined
+  zoom: { scale: number }
+  contextmenu: { position: Point; node: string }
+  elementClick: { type: 'marker' | 'area' | 'statusTextBox'; el: Konva.Node }
+  areaclick: undefined
+  dispose: undefined
+}
+
+export interface EMapEngineOptions {
+  container: HTMLDivElement
+  mode?: EMapMode
+}
+
+const guideName = 'guid-line'
+/** Resizes are coalesced into one re-measure per this many ms of quiet. */
+const resizeQuiet = 1000
+
+/** The zoomable, pannable canvas of a floor-plan page: one stage, four layers. */
+export class EMapEngine extends Emitter<EMapEngineEvents> {
+  /** The engine constructed last: elements built afterwards belong to it. */
+  static instance: EMapEngine | undefined
+
+  readonly mode: EMapMode
+  editMode: EMapEditMode = 'hand'
+  readonly stage: Konva.Stage
+  readonly layerBg = new Konva.Layer()
+  readonly layerArea = new Konva.Layer()
+  readonly layerMarker = new Konva.Layer()
+  readonly layerSelector = new Konva.Layer()
+  domRect: { width: number; height: number }
+  readonly selectionRect: EMapSelectionRect | undefined
+  readonly transformer: EMapTransformer | undefined
+  lastCenter: Point | undefined
+  lastDist = 0
+  readonly scaleBy = scaleBy
+  /** The floor on show; the rubber band picks only its markers. */
+  floorScope: FloorScope | undefined
+  readonly resize = debounce(() => this.remeasure(), resizeQuiet)
+  readonly drawGuideLine = (e: Konva.KonvaEventObject<DragEvent>) => this.snap(e.target)
+  private readonly container: HTMLDivElement
+  private destroyed = false
+
+  constructor({ container, mode = 'use' }: EMapEngineOptions) {
+    super()
+    EMapEngine.instance = this
+    this.mode = mode
+    this.container = container
+    this.domRect = measure(container)
+    this.stage = new Konva.Stage({ container, width: this.domRect.width, height: this.domRect.height, draggable: true })
+    this.stage.add(this.layerBg, this.layerArea, this.layerMarker, this.layerSelector)
+
+    this.stage.on('wheel', (e) => this.onWheel(e))
+    this.stage.on('touchmove', (e) => this.onTouchMove(e))
+    this.stage.on('touchend', () => {
+      this.lastDist = 0
+      this.lastCenter = undefined
+    })
+    this.stage.on('contextmenu dbltap', (e) => this.onContextMenu(e))
+
+    if (mode === 'edit') {
+      this.selectionRect = new EMapSelectionRect(this, 'rgba(0,0,255,0.5)')
+      this.transformer = new EMapTransformer()
+      this.layerSelector.add(this.selectionRect, this.transformer)
+    } else {
+      this.stage.on('click tap', () => this.releaseCurrent())
+    }
+
+    this.layerMarker.on('dragmove', this.drawGuideLine)
+    this.layerMarker.on('dragend', () => this.removeGuides())
+    window.addEventListener('resize', this.resize)
+  }
+
+  /** The floor picture at `address`, at its natural size at the origin; rejects when it cannot be loaded. */
+  loadImage(address: string): Promise<Konva.Image> {
+    return new Promise((resolve, reject) => {
+      const image = new window.Image()
+      image.onload = () => resolve(new Konva.Image({ image, x: 0, y: 0, width: image.naturalWidth, height: image.naturalHeight }))
+      image.onerror = () => reject(new Error(`the picture ${address} could not be loaded`))
+      image.src = address
+    })
+  }
+
+  /** Fits a floor picture into the container, centred and whole. */
+  zoomFullNode(node: Konva.Node): void {
+    const view = fitView(this.domRect, node.size())
+    if (view) this.show(view)
+  }
+
+  /** Makes the element a palette drop asks for, at the pointer's stage point; the caller sets its `parent`. */
+  dropNode(event: DragEvent | TouchEvent, kind: string): EMapMarker | EMapStatusTextBox {
+    this.stage.setPointersPositions(event)
+    const pos = this.stage.getRelativePointerPosition() ?? { x: 0, y: 0 }
+    const node = kind === 'statusTextBox' ? new EMapStatusTextBox({ pos, icon: '\ue61d' }) : new EMapMarker({ pos, icon: kind })
+    this.layerMarker.add(node)
+    this.layerMarker.batchDraw()
+    return node
+  }
+
+  changeEditMode(mode: EMapEditMode): void {
+    this.editMode = mode
+    this.stage.draggable(mode === 'hand')
+  }
+
+  /** Centres the view at scale 1 on an element or a floor picture; an unknown id changes nothing. */
+  fitToNode(id: string): void {
+    const node = this.stage.findOne((n: Konva.Node) => n.id() === id)
+    if (!node) return
+    let target: Point
+    if (node instanceof EMapMarker) {
+      if (EMapMarker.currentMarker !== node) EMapMarker.currentMarker?.release()
+      node.activate()
+      target = node.position()
+    } else if (node instanceof EMapStatusTextBox) {
+      target = node.position()
+    } else {
+      const rect = node.getClientRect({ skipTransform: true })
+      target = { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 }
+    }
+    const position = centredOn(this.domRect, target)
+    new Konva.Tween({ node: this.stage, duration: 0.3, scaleX: 1, scaleY: 1, x: position.x, y: position.y }).play()
+  }
+
+  /** Names the floor on show and its areas (`parent` of a marker may be either). */
+  setCurrentFloor(id: string, areaIds: Iterable<string> = []): void {
+    this.floorScope = { id, areaIds: new Set(areaIds) }
+  }
+
+  /** Ends the engine with its page: listeners, blink timers and the stage go. */
+  destroy(): void {
+    if (this.destroyed) return
+    this.destroyed = true
+    window.removeEventListener('resize', this.resize)
+    this.resize.cancel()
+    this.emit('dispose')
+    this.stage.destroy()
+    if (EMapMarker.currentMarker?.engine === this) EMapMarker.currentMarker = undefined
+    if (EMapEngine.instance === this) EMapEngine.instance = undefined
+  }
+
+  private get view(): View {
+    return { scale: this.stage.scaleX(), position: this.stage.position() }
+  }
+
+  private show(view: View): void {
+    this.stage.scale({ x: view.scale, y: view.scale })
+    this.stage.position(view.position)
+    this.stage.batchDraw()
+  }
+
+  private onWheel(e: Konva.KonvaEventObject<WheelEvent>): void {
+    e.evt.preventDefault()
+    const pointer = this.stage.getPointerPosition()
+    if (!pointer) return
+    const view = wheelZoom(this.view, pointer, e.evt.deltaY)
+    if (!view) return
+    this.show(view)
+    this.emit('zoom', { scale: view.scale })
+  }
+
+  private onTouchMove(e: Konva.KonvaEventObject<TouchEvent>): void {
+    e.evt.preventDefault()
+    const touches = e.evt.touches
+    if (touches.length !== 2) return
+    if (this.stage.isDragging()) this.stage.stopDrag()
+    // Touches come in page coordinates; the stage measures from its container's corner.
+    const corner = this.container.getBoundingClientRect()
+    const at = (t: Touch) => ({ x: t.clientX - corner.left, y: t.clientY - corner.top })
+    const step = pinchZoom(this.view, at(touches[0]), at(touches[1]), { center: this.lastCenter, distance: this.lastDist })
+    if (!step) return
+    this.lastCenter = step.pinch.center
+    this.lastDist = step.pinch.distance
+    this.show(step.view)
+    this.emit('zoom', { scale: step.view.scale })
+  }
+
+  private onContextMenu(e: Konva.KonvaEventObject<MouseEvent | TouchEvent>): void {
+    e.evt.preventDefault()
+    const marker = e.target.findAncestor('.marker', true)
+    if (!(marker instanceof EMapMarker)) return
+    this.emit('contextmenu', { position: this.stage.getPointerPosition() ?? { x: 0, y: 0 }, node: marker.id() })
+  }
+
+  /** A click no element took: the current marker goes back to rest. */
+  private releaseCurrent(): void {
+    const current = EMapMarker.currentMarker
+    if (!current) return
+    current.release()
+    EMapMarker.currentMarker = undefined
+  }
+
+  private removeGuides(): void {
+    this.layerMarker.find(`.${guideName}`).forEach((n) => n.destroy())
+  }
+
+  private snap(target: Konva.Node): void {
+    this.removeGuides()
+    const others = this.stage.find('.marker').filter((n) => n !== target)
+    const stops = guideStops(
+      this.stage.size(),
+      others.map((n) => n.getClientRect()),
+    )
+    const guides = findGuides(stops, nodeEdges(target.getClientRect(), target.absolutePosition()))
+    if (!guides.length) return
+    const absolute = target.absolutePosition()
+    for (const guide of guides) {
+      const vertical = guide.orientation === 'V'
+      const line = new Konva.Line({
+        name: guideName,
+        points: vertical ? [0, -6000, 0, 6000] : [-6000, 0, 6000, 0],
+        stroke: 'rgb(0, 161, 255)',
+        strokeWidth: 1,
+        dash: [4, 6],
+        listening: false,
+      })
+      this.layerMarker.add(line)
+      line.absolutePosition(vertical ? { x: guide.stop, y: 0 } : { x: 0, y: guide.stop })
+      if (vertical) absolute.x = guide.stop + guide.offset
+      else absolute.y = guide.stop + guide.offset
+    }
+    target.absolutePosition(absolute)
+  }
+
+  private remeasure(): void {
+    const rect = measure(this.container)
+    if (rect.width === 0 && rect.height === 0) return
+    this.domRect = rect
+    this.stage.size(rect)
+    this.emit('resize')
+  }
+}
+
+function measure(container: HTMLElement): { width: number; height: number } {
+  const { width, height } = container.getBoundingClientRect()
+  return { width, height }
+}
