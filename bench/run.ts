@@ -3,8 +3,8 @@
  * snapshot of 15,000 entities into the store, and the cost of applying one `state_changed` event,
  * given as a ratio to `JSON.parse` of that event's message, both measured in the same run.
  * Then the history page over a week of points (bench/history.ts), the entity panels over the same
- * snapshot (bench/panels.ts) and the entity list's filter over the same 15,000 entities
- * (bench/entityList.ts).
+ * snapshot (bench/panels.ts), the entity list's filter over the same 15,000 entities
+ * (bench/entityList.ts) and a floor plan of 2,000 markers (bench/emap.ts).
  * A benchmark, not a test: it prints, it asserts nothing.
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
@@ -20,6 +20,7 @@ import { findChromium } from '../scripts/chromium.ts'
 import { benchEntityList, printEntityList, writeEntityListInstallation } from './entityList.ts'
 import { benchHistory } from './history.ts'
 import { benchPanels } from './panels.ts'
+import { benchFloorPlan } from './emap.ts'
 
 const ENTITIES = 15_000
 const EVENTS = 3_000
@@ -127,6 +128,7 @@ async function main(): Promise<void> {
       await benchHistory(browser, server.url)
       await benchPanels(browser, server.url)
       printEntityList(await benchEntityList(browser, server.url))
+      await benchFloorPlan(browser, server.url)
     } finally {
       await browser.close()
       await server.close()

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { assetUrl } from '@/kit/themedAsset'
-import { hasGlyph } from './engine/glyphShape'
+import { hasGlyph } from './engine/markerSprite'
 import { editorPalette, imageMarkerPalette, markerIconPalette } from './palettes'
 
 it('offers 35 glyph markers the canvas can draw, each under its own code point', () => {

@@ -30,6 +30,8 @@ export interface EMapEngineOptions {
 const guideName = 'guid-line'
 /** Resizes are coalesced into one re-measure per this many ms of quiet. */
 const resizeQuiet = 1000
+const stateDrawInterval = 50
+const bitmapQuiet = 200
 
 /** The zoomable, pannable canvas of a floor-plan page: one stage, four layers. */
 export class EMapEngine extends Emitter<EMapEngineEvents> {
@@ -53,6 +55,21 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
   floorScope: FloorScope | undefined
   readonly resize = debounce(() => this.remeasure(), resizeQuiet)
   readonly drawGuideLine = (e: Konva.KonvaEventObject<DragEvent>) => this.snap(e.target)
+  /**
+   * Redraws of the marker layer for state changes and blinks, at most one per 50 ms: a burst of
+   * state changes recolours its markers in one draw instead of one draw each.
+   */
+  requestMarkerDraw(): void {
+    if (this.markerDrawTimer !== undefined) return
+    this.markerDrawTimer = setTimeout(() => {
+      this.markerDrawTimer = undefined
+      this.layerMarker.batchDraw()
+    }, stateDrawInterval)
+  }
+
+  private markerDrawTimer: ReturnType<typeof setTimeout> | undefined
+  /** Status boxes are drawn from bitmaps of their resolution; a new zoom step repaints them once it settles. */
+  private readonly refreshBitmaps = debounce(() => this.statusBoxes().forEach((b) => b.refreshBitmap()), bitmapQuiet)
   private readonly container: HTMLDivElement
   private destroyed = false
 
@@ -133,7 +150,15 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
       target = { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 }
     }
     const position = centredOn(this.domRect, target)
-    new Konva.Tween({ node: this.stage, duration: 0.3, scaleX: 1, scaleY: 1, x: position.x, y: position.y }).play()
+    new Konva.Tween({
+      node: this.stage,
+      duration: 0.3,
+      scaleX: 1,
+      scaleY: 1,
+      x: position.x,
+      y: position.y,
+      onFinish: () => this.refreshBitmaps(),
+    }).play()
   }
 
   /** Names the floor on show and its areas (`parent` of a marker may be either). */
@@ -147,6 +172,8 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     this.destroyed = true
     window.removeEventListener('resize', this.resize)
     this.resize.cancel()
+    clearTimeout(this.markerDrawTimer)
+    this.refreshBitmaps.cancel()
     this.emit('dispose')
     this.stage.destroy()
     if (EMapMarker.currentMarker?.engine === this) EMapMarker.currentMarker = undefined
@@ -158,9 +185,15 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
   }
 
   private show(view: View): void {
+    const zoomed = view.scale !== this.stage.scaleX()
     this.stage.scale({ x: view.scale, y: view.scale })
     this.stage.position(view.position)
     this.stage.batchDraw()
+    if (zoomed) this.refreshBitmaps()
+  }
+
+  private statusBoxes(): EMapStatusTextBox[] {
+    return this.layerMarker.find('.statusTextBox').filter((n) => n instanceof EMapStatusTextBox)
   }
 
   private onWheel(e: Konva.KonvaEventObject<WheelEvent>): void {

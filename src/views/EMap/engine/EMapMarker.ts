@@ -3,9 +3,9 @@ import { newUuid } from '@/kit/shared/id'
 import { Blinker } from './blink'
 import { EMapEngine } from './EMapEngine'
 import { EMapMarkerLabel } from './EMapMarkerLabel'
-import { glyphShape } from './glyphShape'
-import { imageIcon } from './imageIcon'
+import { devicePicture } from './imageIcon'
 import { discStops, markerLook, type InteractiveState, type MarkerState } from './markerStateColors'
+import { pinRect, resolutionStep, spriteBox, spriteOf, type SpriteLook } from './markerSprite'
 
 export interface EMapMarkerConfig {
   id: string
@@ -19,9 +19,7 @@ export interface EMapMarkerConfig {
   showCom: boolean
 }
 
-const pinPath =
-  'M0 20.5735C0 27.1274 3.08454 32.832 7.62364 36.7311C10.7955 39.4597 20 48 20 48C20 48 29.2045 39.4597 32.3764 36.7311C36.9155 32.8311 40 27.1265 40 20.5735C40 9.21046 31.0455 0 20 0C8.95455 0 0 9.21046 0 20.5735Z'
-const shadowColor = 'rgba(93, 89, 191, 0.48)'
+type RectConfig = Parameters<Konva.Group['getClientRect']>[0]
 
 /** A device marker: a coloured disc with its icon, a pin while active, and a hover label. */
 export class EMapMarker extends Konva.Group {
@@ -35,13 +33,14 @@ export class EMapMarker extends Konva.Group {
   state: MarkerState = 'offline'
   interactiveState: InteractiveState
   warning = false
-  readonly pin: Konva.Path
-  readonly circle: Konva.Circle
-  readonly icon: Konva.Shape | Konva.Image | undefined
+  /** How the pin, the disc and the icon are drawn now. Until the first update: the offline colours. */
+  readonly look: SpriteLook
+  /** The pin, the disc and the icon, drawn as one shared bitmap of their look. */
+  readonly drawing: Konva.Shape
   title: EMapMarkerLabel | undefined
-  /** The drawing that an active marker lifts into its pin: pin, disc and icon. */
-  private readonly drawing: Konva.Group
   private readonly blinker = new Blinker()
+  private sprite: HTMLCanvasElement | undefined
+  private spriteStep = 0
 
   constructor(config: Partial<EMapMarkerConfig> = {}) {
     const engine = EMapEngine.instance
@@ -70,38 +69,51 @@ export class EMapMarker extends Konva.Group {
     this.engine = engine
     this.config = full
     this.interactiveState = edit ? 'active' : 'normal'
-
-    this.drawing = new Konva.Group()
-    this.pin = new Konva.Path({
-      data: pinPath,
-      fill: '#fff',
-      shadowColor,
-      shadowBlur: 8,
-      shadowOffset: { x: 0, y: 0 },
-      x: -20,
-      y: -20,
-      visible: false,
-    })
-    this.circle = new Konva.Circle({
-      radius: 18,
-      fillRadialGradientStartPoint: { x: 0, y: 0 },
-      fillRadialGradientStartRadius: 0,
-      fillRadialGradientEndPoint: { x: 0, y: 0 },
-      fillRadialGradientEndRadius: 18,
-      fillRadialGradientColorStops: discStops('offline', 'normal'),
-      shadowColor,
-      shadowBlur: 8,
-      shadowOffset: { x: 0, y: 0 },
-      perfectDrawEnabled: false,
-    })
-    this.drawing.add(this.pin, this.circle)
-    const icon = full.icon
-    if (icon.includes('im-')) this.icon = imageIcon(icon, () => this.getLayer()?.batchDraw())
-    else if (icon) {
-      this.icon = glyphShape(icon, 23, { fill: '#ffffff', shadowBlur: 10, shadowOffset: { x: 5, y: 5 }, shadowColor: '#656567' })
+    this.look = {
+      icon: full.icon,
+      pinVisible: false,
+      lift: 0,
+      discShadow: true,
+      stops: discStops('offline', 'normal'),
+      iconShadow: '#656567',
     }
-    if (this.icon) this.drawing.add(this.icon)
+
+    const look = this.look
+    this.drawing = new Konva.Shape({
+      // Only the hit region uses the fill: the disc, and the pin while it shows.
+      fill: '#000',
+      sceneFunc: (context, shape) => {
+        const step = resolutionStep(shape.getAbsoluteTransform().getMatrix()[0] * Konva.pixelRatio)
+        // The bitmap is looked up again only when the look or the resolution changed.
+        if (!this.sprite || step !== this.spriteStep) {
+          this.sprite = spriteOf(look, step)
+          this.spriteStep = step
+        }
+        context.drawImage(this.sprite, spriteBox.x, spriteBox.y, spriteBox.width, spriteBox.height)
+      },
+      hitFunc(context, shape) {
+        context.beginPath()
+        context.arc(0, -look.lift, 18, 0, Math.PI * 2)
+        if (look.pinVisible) {
+          const pin = pinRect(look.lift)
+          context.rect(pin.x, pin.y, pin.width, pin.height)
+        }
+        context.closePath()
+        context.fillStrokeShape(shape)
+      },
+    })
     this.add(this.drawing)
+    if (full.icon.includes('im-')) {
+      devicePicture(full.icon)?.then(
+        (picture) => {
+          this.look.picture = picture
+          this.sprite = undefined
+          this.getLayer()?.batchDraw()
+        },
+        // A picture that cannot be loaded leaves the marker without an icon.
+        () => undefined,
+      )
+    }
     if (edit) this.applyLook(false)
 
     this.on('mouseenter', (e) => this.onHover(e))
@@ -113,7 +125,16 @@ export class EMapMarker extends Konva.Group {
   /** Applies the look of `state`, `interactiveState` and `warning`; redraws unless told not to. */
   updateIcon(redraw = true): void {
     this.applyLook(true)
-    if (redraw) this.getLayer()?.batchDraw()
+    if (redraw) this.engine.requestMarkerDraw()
+  }
+
+  // Markers off the canvas cost nothing: a floor holds thousands, and a close view shows few.
+  override drawScene(canvas?: Konva.Canvas, top?: Konva.Node): this {
+    return top || this.onCanvas() ? super.drawScene(canvas, top) : this
+  }
+
+  override drawHit(canvas?: Konva.Canvas, top?: Konva.Node): this {
+    return top || this.onCanvas() ? super.drawHit(canvas, top) : this
   }
 
   onHover(e: Konva.KonvaEventObject<MouseEvent>): void {
@@ -136,10 +157,21 @@ export class EMapMarker extends Konva.Group {
   }
 
   /** A marker measures as its pin, shown or not: selection, guide lines and the transformer use it. */
-  override getClientRect(config: Parameters<Konva.Group['getClientRect']>[0] = {}) {
-    // Without the marker's own transform: the pin as the marker itself holds it.
-    if (config.skipTransform) return this.pin.getClientRect({ ...config, skipTransform: false, skipShadow: true, relativeTo: this })
-    return this.pin.getClientRect({ ...config, skipShadow: true })
+  override getClientRect(config: RectConfig = {}) {
+    const pin = pinRect(this.look.lift)
+    if (config.skipTransform) return pin
+    const transform = this.getAbsoluteTransform(config.relativeTo)
+    const corners = [
+      transform.point({ x: pin.x, y: pin.y }),
+      transform.point({ x: pin.x + pin.width, y: pin.y }),
+      transform.point({ x: pin.x, y: pin.y + pin.height }),
+      transform.point({ x: pin.x + pin.width, y: pin.y + pin.height }),
+    ]
+    const xs = corners.map((c) => c.x)
+    const ys = corners.map((c) => c.y)
+    const x = Math.min(...xs)
+    const y = Math.min(...ys)
+    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y }
   }
 
   /** Back to rest: label hidden, look "normal". */
@@ -149,7 +181,7 @@ export class EMapMarker extends Konva.Group {
     this.updateIcon()
   }
 
-  /** Becomes the current marker with its label shown, as a click or a fit makes it. */
+  /** Becomes the current marker with its label shown, as a fit makes it. */
   activate(): void {
     this.interactiveState = 'active'
     this.showTitle()
@@ -171,6 +203,14 @@ export class EMapMarker extends Konva.Group {
     return this.blinker.running
   }
 
+  /** Whether any of the drawing (or the label above it) can fall on the stage's canvas. */
+  private onCanvas(): boolean {
+    const m = this.getAbsoluteTransform().getMatrix()
+    const reach = Math.abs(m[0]) * 80
+    const stage = this.engine.stage
+    return m[4] + reach >= 0 && m[5] + reach >= 0 && m[4] - reach <= stage.width() && m[5] - reach <= stage.height()
+  }
+
   /** A label with the current title: a renamed marker gets a new one. */
   private showTitle(): void {
     if (!this.title || this.title.title !== this.config.title) {
@@ -178,6 +218,8 @@ export class EMapMarker extends Konva.Group {
       this.title = new EMapMarkerLabel(this.config.title)
       this.add(this.title)
     }
+    // The label rides above the lifted drawing, clear of the disc.
+    this.title.y(-this.look.lift)
     this.title.show()
   }
 
@@ -193,23 +235,26 @@ export class EMapMarker extends Konva.Group {
   }
 
   private applyLook(fromState: boolean): void {
-    const look = markerLook(this)
-    this.pin.visible(look.pinVisible)
-    this.drawing.y(-look.lift)
-    this.circle.shadowEnabled(look.discShadow)
+    const next = markerLook(this)
+    const look = this.look
+    this.sprite = undefined
+    look.pinVisible = next.pinVisible
+    look.lift = next.lift
+    look.discShadow = next.discShadow
+    this.title?.y(-next.lift)
     if (!fromState) return
-    if (look.stops && look.iconShadow) {
+    if (next.stops && next.iconShadow) {
       this.blinker.stop()
-      this.circle.fillRadialGradientColorStops(look.stops)
-      this.icon?.shadowEnabled(true)
-      this.icon?.shadowColor(look.iconShadow)
+      look.stops = next.stops
+      look.iconShadow = next.iconShadow
       return
     }
-    this.icon?.shadowEnabled(false)
+    look.iconShadow = undefined
     this.blinker.start(
       (stops) => {
-        this.circle.fillRadialGradientColorStops(stops)
-        this.getLayer()?.batchDraw()
+        look.stops = stops
+        this.sprite = undefined
+        this.engine.requestMarkerDraw()
       },
       () => this.interactiveState,
     )

@@ -1,6 +1,7 @@
 import Konva from 'konva'
 import { newUuid } from '@/kit/shared/id'
 import { EMapEngine } from './EMapEngine'
+import { resolutionStep } from './markerSprite'
 
 export interface EMapStatusTextBoxConfig {
   width: number
@@ -82,6 +83,27 @@ export class EMapStatusTextBox extends Konva.Group {
     this.descText.text(this.config.desc)
     this.descBackground.width(this.descText.width() + 40)
     this.box.width(Math.max(this.titleText.width(), this.descBackground.width()) + 32)
+    this.refreshBitmap(true)
     this.getLayer()?.batchDraw()
+  }
+
+  private bitmapStep = 0
+
+  override drawScene(canvas?: Konva.Canvas, top?: Konva.Node): this {
+    if (!top && !this.bitmapStep) this.refreshBitmap()
+    return super.drawScene(canvas, top)
+  }
+
+  /**
+   * A box draws from one bitmap of its parts, painted at the resolution step of its current scale:
+   * hundreds of boxes then cost one image each per frame. A changed box, or a new step, repaints it.
+   */
+  refreshBitmap(changed = false): void {
+    if (!this.getStage()) return
+    const step = resolutionStep(this.getAbsoluteScale().x * Konva.pixelRatio)
+    if (!changed && step === this.bitmapStep) return
+    this.bitmapStep = step
+    this.clearCache()
+    this.cache({ pixelRatio: step })
   }
 }

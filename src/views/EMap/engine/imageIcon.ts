@@ -1,10 +1,12 @@
-import Konva from 'konva'
 import { assetUrl } from '@/kit/themedAsset'
 
 /** One picture element per address, shared by every marker that shows it. */
 const pictures = new Map<string, Promise<HTMLImageElement>>()
 
-function pictureOf(address: string): Promise<HTMLImageElement> {
+/** The dark device picture an "im-" icon names; none when no such picture is packaged or it fails to load. */
+export function devicePicture(icon: string): Promise<HTMLImageElement> | undefined {
+  const address = assetUrl(`3d/${icon.slice(icon.indexOf('im-') + 3)}-dark.png`)
+  if (!address) return undefined
   let picture = pictures.get(address)
   if (!picture) {
     picture = new Promise((resolve, reject) => {
@@ -16,20 +18,4 @@ function pictureOf(address: string): Promise<HTMLImageElement> {
     pictures.set(address, picture)
   }
   return picture
-}
-
-/** The device picture an "im-" icon names, 32 × 32 and centred once it has loaded; a missing one draws nothing. */
-export function imageIcon(icon: string, onLoad: () => void): Konva.Image {
-  const node = new Konva.Image({ image: undefined, width: 32, height: 32, x: -16, y: -16, listening: false })
-  const address = assetUrl(`3d/${icon.slice(icon.indexOf('im-') + 3)}-dark.png`)
-  if (address) {
-    pictureOf(address).then(
-      (image) => {
-        node.image(image)
-        onLoad()
-      },
-      () => undefined,
-    )
-  }
-  return node
 }
