@@ -11,6 +11,9 @@ interface Hook {
   onPage(x: number, y: number): { x: number; y: number }
   editMode(mode: 'hand' | 'rect' | 'draw'): void
   selected(): string[]
+  heard(): string[]
+  warn(id: string, on: boolean): void
+  destroy(id: string): { before: boolean; after: boolean; instance: boolean }
 }
 
 /** Reads the canvas through the hook of the test-only page. */
@@ -111,4 +114,31 @@ test('a rubber band over markers and a status box selects the markers of the flo
   expect((await canvas(page, 'selected')).sort()).toEqual(
     [FLOOR_PLAN_IDS.lobbyLight, 'c1000000-0000-4000-8000-000000000004', 'c1000000-0000-4000-8000-000000000005'].sort(),
   )
+})
+
+test('clicks and context menus on markers reach the page; a status box in use mode lets them through', async ({ page, sims }) => {
+  await page.setViewportSize({ width: 1000, height: 640 })
+  await openFloor(page, sims)
+  const light = await canvas(page, 'onPage', 300, 240)
+  await page.mouse.click(light.x, light.y)
+  await page.mouse.click(light.x, light.y, { button: 'right' })
+  // Over the status box, where the floor picture lies beneath it.
+  const box = await canvas(page, 'onPage', 200, 150)
+  await page.mouse.click(box.x, box.y, { button: 'right' })
+  await page.mouse.click(box.x, box.y)
+  // A right press is a click as well, as the canvas library reports it; the status box raises neither.
+  const click = `elementClick marker ${FLOOR_PLAN_IDS.lobbyLight}`
+  expect(await canvas(page, 'heard')).toEqual([click, `contextmenu ${FLOOR_PLAN_IDS.lobbyLight}`, click])
+  // The click that no element took returned the marker to rest.
+  expect(await canvas(page, 'element', FLOOR_PLAN_IDS.lobbyLight)).toMatchObject({ interactiveState: 'normal' })
+})
+
+test("ending the engine with its page stops a warning's blink", async ({ page, sims }) => {
+  await openFloor(page, sims)
+  await canvas(page, 'warn', FLOOR_PLAN_IDS.receptionLight, true)
+  // The disc keeps its colours until the first tick, then turns red.
+  const stops = async () => ((await canvas(page, 'element', FLOOR_PLAN_IDS.receptionLight)) as { stops: unknown[] }).stops
+  await expect.poll(stops).toEqual([0, '#f13838', 0.7, '#b41a1a', 1, '#8a0303'])
+  await expect.poll(stops).toEqual([0, '#E5E3E8', 0.7, '#C8C7D1', 1, '#AAAABA'])
+  expect(await canvas(page, 'destroy', FLOOR_PLAN_IDS.receptionLight)).toEqual({ before: true, after: false, instance: false })
 })
