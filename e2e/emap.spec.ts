@@ -12,6 +12,7 @@ interface Hook {
   editMode(mode: 'hand' | 'rect' | 'draw'): void
   selected(): string[]
   heard(): string[]
+  drop(clientX: number, clientY: number, kind: string): Record<string, unknown> | undefined
   warn(id: string, on: boolean): void
   destroy(id: string): { before: boolean; after: boolean; instance: boolean }
 }
@@ -141,4 +142,17 @@ test("ending the engine with its page stops a warning's blink", async ({ page, s
   await expect.poll(stops).toEqual([0, '#f13838', 0.7, '#b41a1a', 1, '#8a0303'])
   await expect.poll(stops).toEqual([0, '#E5E3E8', 0.7, '#C8C7D1', 1, '#AAAABA'])
   expect(await canvas(page, 'destroy', FLOOR_PLAN_IDS.receptionLight)).toEqual({ before: true, after: false, instance: false })
+})
+
+test('a palette drop places a status box or a marker at the stage point under the pointer', async ({ page, sims }) => {
+  await page.setViewportSize({ width: 1000, height: 640 })
+  await openFloor(page, sims, 'edit')
+  const at = await canvas(page, 'onPage', 700, 500)
+  const box = await canvas(page, 'drop', at.x, at.y, 'statusTextBox')
+  expect(box).toMatchObject({ title: '未命名', desc: '暂无信息', width: 180, icon: '\ue61d' })
+  expect(box!.x).toBeCloseTo(700, 0)
+  expect(box!.y).toBeCloseTo(500, 0)
+  const marker = await canvas(page, 'drop', at.x, at.y, 'im-筒灯')
+  expect(marker).toMatchObject({ icon: 'im-筒灯', state: 'offline', interactiveState: 'active' })
+  expect(await canvas(page, 'ids', 'marker')).toHaveLength(8)
 })

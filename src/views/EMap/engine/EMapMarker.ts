@@ -129,11 +129,11 @@ export class EMapMarker extends Konva.Group {
   }
 
   // Markers off the canvas cost nothing: a floor holds thousands, and a close view shows few.
-  override drawScene(canvas?: Konva.Canvas, top?: Konva.Node): this {
+  override drawScene(...[canvas, top]: Parameters<Konva.Group['drawScene']>): this {
     return top || this.onCanvas() ? super.drawScene(canvas, top) : this
   }
 
-  override drawHit(canvas?: Konva.Canvas, top?: Konva.Node): this {
+  override drawHit(...[canvas, top]: Parameters<Konva.Group['drawHit']>): this {
     return top || this.onCanvas() ? super.drawHit(canvas, top) : this
   }
 

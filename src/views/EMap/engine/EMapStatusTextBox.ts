@@ -89,7 +89,7 @@ export class EMapStatusTextBox extends Konva.Group {
 
   private bitmapStep = 0
 
-  override drawScene(canvas?: Konva.Canvas, top?: Konva.Node): this {
+  override drawScene(...[canvas, top]: Parameters<Konva.Group['drawScene']>): this {
     if (!top && !this.bitmapStep) this.refreshBitmap()
     return super.drawScene(canvas, top)
   }
