@@ -10,6 +10,8 @@ export interface InstallSettings {
   updateServer: string
   /** Lighting controller used until a user saves an address of their own: host and port, no scheme. */
   trelioHost: string
+  /** Face-image server whose address goes into every new door-access person's image: host and port, no scheme. */
+  faceImageServer: string
 }
 
 function pageHost(): string {
@@ -20,6 +22,7 @@ export function defaultInstallSettings(): InstallSettings {
   return {
     updateServer: `${pageHost()}:9988`,
     trelioHost: `${pageHost()}:3333`,
+    faceImageServer: `${pageHost()}:9099`,
   }
 }
 

@@ -2,17 +2,12 @@ import { use, type ComposeOption } from 'echarts/core'
 import { LineChart, type LineSeriesOption } from 'echarts/charts'
 import { GridComponent, TooltipComponent, type GridComponentOption, type TooltipComponentOption } from 'echarts/components'
 import { historyTooltip, type HistorySeries, type TooltipPoint } from './history'
+import { themeColour } from './themeColour'
 import './history-tooltip.css'
 
 use([LineChart, GridComponent, TooltipComponent])
 
 export type HistoryChartOptions = ComposeOption<LineSeriesOption | GridComponentOption | TooltipComponentOption>
-
-/** A theme colour of the kit; the canvas cannot read CSS variables itself. */
-function themeColour(variable: string, fallback: string): string {
-  const value = getComputedStyle(document.documentElement).getPropertyValue(variable).trim()
-  return value || fallback
-}
 
 function baseOptions(series: HistorySeries): HistoryChartOptions {
   const primary = themeColour('--zq-accent', '#5b84ff')

@@ -16,6 +16,7 @@ export {
   type TooltipPoint,
 } from './history'
 export { stateChartOptions, valueChartOptions, type HistoryChartOptions } from './historyOptions'
+export { themeColour } from './themeColour'
 
 const charts = new Map<string, Component>([
   ['light', ZQChartState],

@@ -73,6 +73,20 @@ describe('ZQ-Virtual-Scroll', () => {
     expect(s.box.scrollTop).toBe(0)
     expect(s.drawn()[0]).toBe(0)
   })
+
+  it('a box as tall as its rows draws every row after the list grows', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      const inner = this.querySelector<HTMLElement>('.zq-virtual-scroll-inner')
+      return inner ? Number.parseInt(inner.style.height) : 0
+    })
+    const s = mountScroll(50)
+    await nextTick()
+    s.items.value = range(150)
+    await nextTick()
+    await nextTick()
+    await nextTick()
+    expect(s.drawn()).toEqual(range(150))
+  })
 })
 
 const entities = range(300).map((i) => ({ entity_id: `light.l${i}`, name: i === 250 ? '走廊 LIGHT' : `灯 ${i}` }))

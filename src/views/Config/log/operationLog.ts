@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import type { RecordListQuery, SavedOperationRecord } from '@/api/device'
 import { logbookStateText } from '@/components/stateText/logbook'
+import { fitColumns } from '@/core/util/fitColumns'
 import type { TableColumn } from '@/kit/table/types'
 import { timeTextFormat, timeTextMs } from '../timeRange'
 
@@ -62,7 +63,5 @@ export const logColumns: TableColumn[] = [
 
 /** Narrow windows leave out who and which id; exactly `breakpoint` keeps what is shown. */
 export function columnsForWidth(width: number, shown: TableColumn[], breakpoint: number): TableColumn[] {
-  if (width < breakpoint && shown.length > 3) return logColumns.slice(2)
-  if (width > breakpoint && shown.length < 5) return [...logColumns]
-  return shown
+  return fitColumns(width, shown, logColumns, ['context_user_id', 'entity_id'], breakpoint)
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { listRecords } from '@/api/device'
 import { Message } from '@/shared/message'
-import { usePagedRows } from '../usePagedRows'
+import { usePagedRows } from '@/core/util/usePagedRows'
 import { logPageSize, recordQuery, toLogRow, type LogFilterValue, type LogRow } from './operationLog'
 
 /** The operation log's filter and the pages loaded for it, page after page as the list scrolls. */

@@ -2,7 +2,7 @@ import { ref, toRaw } from 'vue'
 import { listDataSources, type DataSourceListQuery, type DataSourceRecord, type EnabledSource } from '@/api/device'
 import { Message } from '@/shared/message'
 import { useAppStore } from '@/core/stores/app'
-import { usePagedRows } from '../usePagedRows'
+import { usePagedRows } from '@/core/util/usePagedRows'
 
 export const sourcePageSize = 20
 

@@ -4,13 +4,16 @@ import { createAnswerGate } from '@/shared/answerGate'
 /** Asks the backend for one page; rejects when the request failed. */
 export type PageFetcher<T> = (limit: number, offset: number) => Promise<T[]>
 
+/** A page with rows is added after those shown, or shown in their place. */
+export type PageMode = 'append' | 'replace'
+
 /**
  * Rows loaded page by page: each load asks for the page after the last one that brought rows.
  * An empty or failed page is asked for again next time. A reset starts again from the first page,
  * and an answer to a request sent before it is dropped, so rows of another tab, search or filter
  * never slip in.
  */
-export function usePagedRows<T>(fetchPage: PageFetcher<T>, pageSize = 20) {
+export function usePagedRows<T>(fetchPage: PageFetcher<T>, pageSize = 20, mode: PageMode = 'append') {
   const rows = ref([]) as Ref<T[]>
   const gate = createAnswerGate()
   let pageCounter = 0
@@ -30,7 +33,8 @@ export function usePagedRows<T>(fetchPage: PageFetcher<T>, pageSize = 20) {
         pageCounter -= 1
         return 0
       }
-      rows.value.push(...page)
+      if (mode === 'replace') rows.value = page
+      else rows.value.push(...page)
       return page.length
     } catch {
       // The request layer has shown its notice.

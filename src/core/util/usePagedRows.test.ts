@@ -55,4 +55,17 @@ describe('paged rows', () => {
     void loadNext()
     expect(calls.at(-1)?.offset).toBe(2)
   })
+
+  it('in place of the rows shown, keeps them when a page comes back empty', async () => {
+    const { calls, fetchPage } = controlledPages()
+    const { rows, loadNext } = usePagedRows(fetchPage, 2, 'replace')
+    for (const answer of [['a', 'b'], ['c', 'd'], []]) {
+      const loading = loadNext()
+      calls.at(-1)!.answer(answer)
+      await loading
+    }
+    expect(rows.value).toEqual(['c', 'd'])
+    void loadNext()
+    expect(calls.map((c) => c.offset)).toEqual([0, 2, 4, 4])
+  })
 })
