@@ -4,6 +4,18 @@ import { installSettings } from '@/core/settings'
 import { useHassStore } from '@/core/stores/hass'
 import { loginApi } from './auth'
 import { deleteDataSource, listRecords } from './device'
+import {
+  addAccessDevice,
+  createAccessPerson,
+  deleteAccessDevice,
+  deleteDevicePerson,
+  fetchAccessDevices,
+  fetchAccessDeviceStatus,
+  fetchFaceImage,
+  fetchPasses,
+  importDevicePersons,
+  uploadFaceImage,
+} from './doorAccess'
 import { deleteConfigEntry, deleteConfigEntryFlow, postConfigEntryFlow, saveSceneConfig } from './hassConfig'
 import { getUserProfile, saveUserProfile } from './profile'
 import { uploadImage } from './upload'
@@ -102,6 +114,65 @@ it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     '{"name":"s","entities":{}}',
   ],
   ['update manifest', () => getApkVersion(), 'GET', 'http://update.test:9988/updateversion/index.json', undefined],
+  [
+    'the third page of terminals',
+    () => fetchAccessDevices({ take: 50, skip: 100 }),
+    'GET',
+    `${platform}/devices?take=50&skip=100`,
+    undefined,
+  ],
+  ['every terminal, unpaged', () => fetchAccessDevices(), 'GET', `${platform}/devices`, undefined],
+  [
+    'a new terminal',
+    () => addAccessDevice({ host: '', username: '', password: '' }),
+    'POST',
+    `${platform}/devices`,
+    '{"host":"","username":"","password":"","system_from":"ZQ"}',
+  ],
+  [
+    'a host with a slash stays one segment',
+    () => deleteAccessDevice('10.0.0.1/../x'),
+    'DELETE',
+    `${platform}/devices/10.0.0.1%2F..%2Fx`,
+    undefined,
+  ],
+  [
+    'a host in a query cannot add a field',
+    () => fetchAccessDeviceStatus('10.0.0.1&take=1'),
+    'GET',
+    `${platform}/dev/api/devices/status?host=10.0.0.1%26take%3D1`,
+    undefined,
+  ],
+  [
+    'two persons imported, in the order chosen',
+    () => importDevicePersons('10.0.0.1', 'A01,B02'),
+    'GET',
+    `${platform}/dev/persons/sync?host=10.0.0.1&person_code=A01,B02`,
+    undefined,
+  ],
+  [
+    'an import of nobody',
+    () => importDevicePersons('10.0.0.1', ''),
+    'GET',
+    `${platform}/dev/persons/sync?host=10.0.0.1&person_code=`,
+    undefined,
+  ],
+  ['a stored person', () => deleteDevicePerson('10.0.0.1', '7/8'), 'DELETE', `${platform}/dev/api/person/10.0.0.1/7%2F8`, undefined],
+  ['a face image', () => fetchFaceImage('10.0.0.1', 17), 'GET', `${platform}/face/image/10.0.0.1/17`, undefined],
+  [
+    'a new person goes to its terminal',
+    () => createAccessPerson('10.0.0.1', { person_name: '甲', person_code: 'A01', recognition_type: 'blacklist' }),
+    'POST',
+    `${platform}/person/10.0.0.1`,
+    '{"person_name":"甲","person_code":"A01","recognition_type":"blacklist","system_from":"ZQ"}',
+  ],
+  [
+    "today's timeline calls the month moon",
+    () => fetchPasses({ year: '2024', moon: '03', day: '05', take: 100, skip: 0 }),
+    'GET',
+    `${platform}/passes?year=2024&moon=03&day=05&take=100&skip=0`,
+    undefined,
+  ],
 ])('%s', async (_, call, method, address, body) => {
   await call()
   expect(recorder.last()).toMatchObject({ method, address })
@@ -115,5 +186,26 @@ it('uploads the form as built and yields the stored name', async () => {
   await expect(uploadImage(form)).resolves.toBe('1699-logo.png')
   expect(recorder.last()).toMatchObject({ method: 'POST', address: `${platform}/upload-image` })
   expect(recorder.last().body).toBe(form)
+  expect(form.has('system_from')).toBe(false)
+})
+
+it('drops every password of the terminal list as it arrives, and rows that are no terminal', async () => {
+  recorder.reply({
+    status: 200,
+    body: JSON.stringify({ data: [{ host: '10.0.0.1', username: 'admin', password: 'secret' }, 'garbage', { username: 'x' }] }),
+  })
+  const answer = await fetchAccessDevices({ take: 50, skip: 0 })
+  expect(answer).toEqual({ data: [{ host: '10.0.0.1', username: 'admin' }] })
+  expect(JSON.stringify(answer)).not.toContain('secret')
+})
+
+it('uploads the picked file with the terminal that will hold the face', async () => {
+  const file = new File(['png'], 'face.png', { type: 'image/png' })
+  recorder.reply({ status: 200, body: '{"host":"10.0.0.1","id":17}' })
+  await expect(uploadFaceImage(file, '10.0.0.1')).resolves.toEqual({ host: '10.0.0.1', id: 17 })
+  const form = recorder.last().body as FormData
+  expect(recorder.last().address).toBe(`${platform}/face/image`)
+  expect(form.get('file')).toBe(file)
+  expect(form.get('host')).toBe('10.0.0.1')
   expect(form.has('system_from')).toBe(false)
 })
