@@ -74,8 +74,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   resetSims: [
     async ({ sims }, use) => {
       await Promise.all(
-        [sims.platform.url, sims.hass.url, sims.update.url, sims.influx.url, sims.trelio.url, sims.quarvo.url].map((url) =>
-          new SimControl(url).reset(),
+        [sims.platform.url, sims.hass.url, sims.update.url, sims.influx.url, sims.trelio.url, sims.quarvo.url, sims.facility.url].map(
+          (url) => new SimControl(url).reset(),
         ),
       )
       await use()

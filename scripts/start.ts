@@ -1,6 +1,7 @@
 /**
  * Builds the console and serves it with every peer simulator on 127.0.0.1.
- * Ports can be moved with CONSOLE_PORT, PLATFORM_PORT, HASS_PORT, UPDATE_PORT, INFLUX_PORT, TRELIO_PORT, QUARVO_PORT and QUARVO_LOG_PORT.
+ * Ports can be moved with CONSOLE_PORT, PLATFORM_PORT, HASS_PORT, UPDATE_PORT, INFLUX_PORT, TRELIO_PORT, QUARVO_PORT,
+ * QUARVO_LOG_PORT and FACILITY_PORT.
  */
 import { spawnSync } from 'node:child_process'
 import { startAll } from '../sim/main.ts'
@@ -25,6 +26,7 @@ const sims = await startAll(
     quarvo: port('QUARVO_PORT', 8899),
     // The installation serves the controller's log page on the console's own host.
     quarvoLog: port('QUARVO_LOG_PORT', 9001),
+    facility: port('FACILITY_PORT', 9180),
   },
   // The console's own origin, under either name of this machine, as an installer lists it in cors_allowed_origins.
   { hassCorsOrigins: ({ console }) => [console, console.replace('//127.0.0.1:', '//localhost:')] },
@@ -38,6 +40,7 @@ Update server:      ${sims.update.url}
 InfluxDB:           ${sims.influx.url}   (org "${sims.influx.org}", already set for the administrator)
 Lighting controller: ${sims.trelio.url}   (already set for the administrator)
 Display wall:       ${sims.quarvo.url}   (already set for the administrator; its log page ${sims.quarvo.logUrl})
+Facility pages:     ${sims.facility.url}   (security, multimedia and energy pages, already set for the administrator)
 Sign in as:
 ${seedAccounts.map((a) => `  ${a.username} / ${a.password}   ${a.description}`).join('\n')}
 

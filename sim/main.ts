@@ -5,6 +5,7 @@ import { startHassSim } from './ha/server.ts'
 import { startInfluxSim } from './influx/server.ts'
 import { startTrelioSim } from './trelio/server.ts'
 import { startQuarvoSim } from './quarvo/server.ts'
+import { startFacilitySim } from './facility/server.ts'
 import { serveConsole, type ConsoleServer } from './console.ts'
 
 export interface SimPorts {
@@ -17,6 +18,7 @@ export interface SimPorts {
   quarvo?: number
   /** The display-wall controller's log page. */
   quarvoLog?: number
+  facility?: number
 }
 
 export interface Simulators {
@@ -26,6 +28,7 @@ export interface Simulators {
   influx: Awaited<ReturnType<typeof startInfluxSim>>
   trelio: Awaited<ReturnType<typeof startTrelioSim>>
   quarvo: Awaited<ReturnType<typeof startQuarvoSim>>
+  facility: Awaited<ReturnType<typeof startFacilitySim>>
   console: ConsoleServer
   /** The test-only harness page, when it was built (browser tests only). */
   harness?: ConsoleServer
@@ -52,6 +55,7 @@ export async function startAll(ports: SimPorts = {}, opts: StartOptions = {}): P
   const influx = await startInfluxSim({ port: ports.influx ?? 0 })
   const trelio = await startTrelioSim({ port: ports.trelio ?? 0 })
   const quarvo = await startQuarvoSim({ port: ports.quarvo ?? 0, logPort: ports.quarvoLog ?? 0 })
+  const facility = await startFacilitySim({ port: ports.facility ?? 0 })
   const settings = { updateServer: `127.0.0.1:${update.port}`, trelioHost: trelio.host }
   const consoleServer = await serveConsole({ dist: distDir, port: ports.console ?? 0, settings })
   const harness = opts.withHarness ? await serveConsole({ dist: harnessDir, settings }) : undefined
@@ -65,6 +69,11 @@ export async function startAll(ports: SimPorts = {}, opts: StartOptions = {}): P
     influx: { url: influx.url, token: influx.token, org: influx.org },
     trelioHost: trelio.host,
     quarvoHost: quarvo.host,
+    facilityPages: {
+      securityMonitoring: facility.addresses.monitoring,
+      mediaUrl: facility.addresses.media,
+      reportUrl: facility.addresses.energy,
+    },
   })
   return {
     platform,
@@ -73,6 +82,7 @@ export async function startAll(ports: SimPorts = {}, opts: StartOptions = {}): P
     influx,
     trelio,
     quarvo,
+    facility,
     console: consoleServer,
     harness,
     backendAddress: `127.0.0.1:${platform.port}`,
@@ -86,6 +96,7 @@ export async function startAll(ports: SimPorts = {}, opts: StartOptions = {}): P
         influx.close(),
         trelio.close(),
         quarvo.close(),
+        facility.close(),
       ])
     },
   }

@@ -4,6 +4,8 @@ import { platformSeed, type PlatformSeed, type PlatformSeedOptions } from '../fi
 import { bearerToken, hashPassword, publicUser, registerAuth, Sessions } from './auth.ts'
 import type { PlatformContext, Session } from './context.ts'
 import { registerDataSources } from './data-sources.ts'
+import { doorSnapshot, registerDoor } from './door.ts'
+import { doorSeed } from '../fixtures/door.ts'
 import { fail } from './fields.ts'
 import { floorPicturePng } from './floorPicture.ts'
 import { registerFloorPlans } from './floorPlans.ts'
@@ -30,7 +32,7 @@ export interface PlatformSim {
 }
 
 /** Hashes the seed's passwords and draws the floor pictures once; every reset then starts from a copy. */
-function seededState(seed: PlatformSeed): PlatformState {
+function seededState(seed: PlatformSeed): SeededState {
   const plans = floorPlanSeed()
   return {
     users: seed.users.map(({ password, ...user }) => ({ ...user, passwordHash: hashPassword(password) })),
@@ -45,8 +47,10 @@ function seededState(seed: PlatformSeed): PlatformState {
   }
 }
 
+type SeededState = Omit<PlatformState, 'door'>
+
 /** A fresh copy of the seed; the seeded pictures are never changed, so they are shared, not copied. */
-function copyOf(seed: PlatformState): PlatformState {
+function copyOf(seed: SeededState): SeededState {
   return { ...structuredClone({ ...seed, uploads: undefined }), uploads: new Map(seed.uploads) }
 }
 
@@ -61,6 +65,7 @@ function snapshot(state: PlatformState) {
     mapFloors: state.mapFloors,
     mapAreas: state.mapAreas,
     mapMarkers: state.mapMarkers,
+    door: doorSnapshot(state.door),
     uploads: [...state.uploads].map(([name, u]) => ({ name, type: u.type, size: u.bytes.length })),
   }
 }
@@ -69,7 +74,9 @@ export async function startPlatformSim(opts: PlatformSimOptions = {}): Promise<P
   const server = new SimServer('platform')
   const seed = seededState(platformSeed(opts))
   const sessions = new Sessions()
-  let state = copyOf(seed)
+  // The door-access week ends at the moment of each reset, so "today" holds passes whenever a run starts.
+  const fresh = (): PlatformState => ({ ...copyOf(seed), door: doorSeed(Date.now()) })
+  let state = fresh()
 
   const sessionOf = (req: SimRequest): Session | undefined => {
     const token = bearerToken(req)
@@ -103,12 +110,13 @@ export async function startPlatformSim(opts: PlatformSimOptions = {}): Promise<P
   registerDataSources(ctx)
   registerRecords(ctx)
   registerFloorPlans(ctx)
+  registerDoor(ctx)
   // The token is checked before the route is looked up, so an unknown path without one is a 401.
   ctx.route('*', '/*', () => fail(404, 'Not Found'))
 
   // Sessions survive a reset; those of users the reset removed stop working with them.
   server.onReset(() => {
-    state = copyOf(seed)
+    state = fresh()
   })
   server.control('POST', '/revoke-tokens', () => {
     sessions.revokeAll()

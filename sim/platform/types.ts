@@ -113,4 +113,62 @@ export interface PlatformState {
   mapFloors: MapFloor[]
   mapAreas: MapArea[]
   mapMarkers: MapMarker[]
+  door: DoorState
+}
+
+/** A door terminal as the door-access service keeps it. */
+export interface DoorTerminal {
+  host: string
+  username: string
+  password: string
+  groups: Array<{ id: number; group_name: string }>
+  /** Persons stored on the terminal itself, keyed by the terminal's own id. */
+  persons: Array<{ id: number; person_name: string; person_code: string }>
+  /** What the service reads from the terminal; null when the terminal does not answer. */
+  status: Record<string, string> | null
+  /** Where the terminal pushes its events; empty when none is set. */
+  pushUri: string
+}
+
+export interface DoorPerson {
+  id: number
+  person_name: string
+  person_code: string
+  recognition_type: string
+  is_admin: boolean
+  seid: string
+  group_list: number[]
+  card_number: string
+  /** The door password; the service keeps it and never answers it. */
+  password: string
+  visit_begin_time?: string
+  visit_end_time?: string
+  image: string
+}
+
+export interface DoorPass {
+  id: number
+  _id: string
+  person_name: string
+  person_id: number | string
+  person_code: string
+  liveness_type: number
+  recognition_type: string
+  device_ip: string
+  /** "YYYY-MM-DD HH:mm:ss", local time. */
+  date: string
+  hour: number
+  image: string
+}
+
+/** The door-access service behind the platform. */
+export interface DoorState {
+  terminals: DoorTerminal[]
+  persons: DoorPerson[]
+  /** Newest first, as the service lists them. */
+  passes: DoorPass[]
+  /** Face images as data addresses, under "host/id". */
+  faces: Map<string, string>
+  nextFaceId: number
+  nextPersonId: number
 }
