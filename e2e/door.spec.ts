@@ -238,7 +238,7 @@ test.describe('terminals', () => {
   }) => {
     await openDoor(page, sims, openConsole, '设备管理')
     await deviceRow(page, DOOR_HOSTS.office).locator('.device-more').click()
-    await page.locator('.device-menu-item', { hasText: '设置推送配置' }).click()
+    await page.locator('.action-menu-item', { hasText: '设置推送配置' }).click()
     const current = page.locator('.device-push-current')
     await expect.poll(async () => (await queries(platform, '/dev/api/subscribe/push')).length).toBe(1)
     await expect(current).toHaveText('')
