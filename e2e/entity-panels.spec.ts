@@ -55,7 +55,7 @@ test('a seeded light opens in a panel once: a second opening is refused', async 
   await expect(light.locator('.entity-detail-name')).toHaveText('大堂主灯')
   await expect(light.locator('.sensor-item-state')).toHaveText('开启')
   await expect(light.locator('.entity-icon-box').first()).toHaveClass(/zq-card-icon-on/)
-  await expect(light.locator('.entity-section-title')).toHaveText(['历史', '日志', '添加到场景'])
+  await expect(light.locator('.entity-detail-sections .body-section-title')).toHaveText(['历史', '日志', '添加到场景'])
 
   await openPanel(page, ['light.da_tang_zhu_deng'])
   await expect(notices(page, 'error')).toHaveText('面板已打开')

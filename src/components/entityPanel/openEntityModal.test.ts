@@ -173,7 +173,7 @@ describe('what a panel shows', () => {
     expect(panel.querySelector('.entity-modal-title')!.textContent!.trim()).toBe('<b>温度</b>')
     expect(panel.querySelector('b')).toBeNull()
     expect(panel.querySelector('.sensor-item-state')!.textContent).toBe('23.5 °C')
-    expect([...panel.querySelectorAll('.entity-section-title')].map((t) => t.textContent)).toEqual(['历史', '日志'])
+    expect([...panel.querySelectorAll('.entity-detail-sections .body-section-title')].map((t) => t.textContent)).toEqual(['历史', '日志'])
   })
 
   it.each([
@@ -184,12 +184,16 @@ describe('what a panel shows', () => {
     const panel = panels()[0]
     expect(panel.querySelector('.entity-detail-unsupported')!.textContent).toBe('暂时无法查看该类型实体')
     expect(Boolean(panel.querySelector('.entity-detail-head'))).toBe(head)
-    expect([...panel.querySelectorAll('.entity-section-title')].map((t) => t.textContent)).toEqual(sections)
+    expect([...panel.querySelectorAll('.entity-detail-sections .body-section-title')].map((t) => t.textContent)).toEqual(sections)
   })
 
   it('offers adding a light to a scene', async () => {
     await open(entity('light.hall'))
-    expect([...panels()[0].querySelectorAll('.entity-section-title')].map((t) => t.textContent)).toEqual(['历史', '日志', '添加到场景'])
+    expect([...panels()[0].querySelectorAll('.entity-detail-sections .body-section-title')].map((t) => t.textContent)).toEqual([
+      '历史',
+      '日志',
+      '添加到场景',
+    ])
   })
 
   it('follows its entity, and shows it unavailable once it leaves the installation', async () => {
@@ -271,6 +275,7 @@ describe('opening every section at once', () => {
     await nextTick()
     await nextTick()
     const shown = [...panels()[0].querySelectorAll<HTMLElement>('.zq-collapse-content')].map((c) => c.style.display !== 'none')
-    expect(shown).toEqual([opened, opened, opened])
+    // The light body's effect section and the three of the panel.
+    expect(shown).toEqual([opened, opened, opened, opened])
   })
 })

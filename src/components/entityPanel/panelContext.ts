@@ -42,3 +42,5 @@ function required<T>(key: string): T {
 export const injectModalState = () => required<ModalState>(panelKeys.modalState)
 export const injectChangeModalState = () => required<ChangeModalState>(panelKeys.changeModalState)
 export const injectCurrentEntId = () => required<Ref<string>>(panelKeys.currentEntId)
+export const injectHandleSign = () => required<Ref<HandleSign>>(panelKeys.handleSign)
+export const injectItemModel = () => required<Ref<PanelMode>>(panelKeys.itemModel)

@@ -1,2 +1,3 @@
 export * from './stateText'
 export { logbookStateText } from './logbook'
+export { attributeValueText } from './attributeText'

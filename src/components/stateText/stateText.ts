@@ -54,6 +54,12 @@ export function sceneActivatedText(state: string): string {
   return isUnavailableState(state) ? '从未激活' : localTime(state, 'YYYY-MM-DD HH:mm')
 }
 
+/** When an automation last ran; one that never ran says so. */
+export function lastRunText(lastTriggered: unknown): string {
+  const shown = typeof lastTriggered === 'string' ? localTime(lastTriggered, 'YYYY-MM-DD HH:mm') : ''
+  return shown || '从未执行'
+}
+
 export function timestampRelativeText(text: string): string {
   const time = dayjs(text)
   return time.isValid() ? formatRelativeTime(time.valueOf()) : ''

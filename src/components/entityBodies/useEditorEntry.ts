@@ -1,0 +1,48 @@
+import { computed, ref, watch } from 'vue'
+import type { HassEntityState } from '@/core/hass/types'
+import { injectChangeModalState, injectHandleSign, injectItemModel, injectModalState } from '@/components/entityPanel/panelContext'
+
+/** What an editor opens with: the stored configuration of the scene or automation, by its config id. */
+export interface EditRecord {
+  edit: true
+  key: string
+  entity_id: string
+}
+
+export const editorSigns = {
+  scene: { title: '编辑场景', sign: 'base-scene-edit' },
+  automation: { title: '编辑自动化', sign: 'base-auto-edit' },
+} as const
+
+/**
+ * Leads a scene's or automation's body into its editor: at once when the panel opened in the
+ * editing mode, and each time the panel's menu chooses 编辑.
+ */
+export function useEditorEntry(entity: () => HassEntityState, kind: keyof typeof editorSigns) {
+  const modalState = injectModalState()
+  const { nextMState } = injectChangeModalState()
+  const handleSign = injectHandleSign()
+  const itemModel = injectItemModel()
+  const { title, sign } = editorSigns[kind]
+
+  const editRecord = ref<EditRecord>()
+  const editing = computed(() => modalState.sign === sign)
+
+  function openEditor(): void {
+    // Made anew from the entity each time: a record kept from an earlier visit would save a copy.
+    const current = entity()
+    editRecord.value = { edit: true, key: String(current.attributes.id ?? ''), entity_id: current.entity_id }
+    nextMState(title, sign)
+  }
+
+  if (itemModel.value === 'editItem') openEditor()
+  watch(handleSign, (value) => {
+    if (value === 'edit') openEditor()
+  })
+  // Leaving the editor lets 编辑 open it again.
+  watch(editing, (value) => {
+    if (!value) handleSign.value = ''
+  })
+
+  return { editRecord, editing }
+}
