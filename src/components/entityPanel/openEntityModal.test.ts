@@ -1,32 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setActivePinia } from 'pinia'
-import { createApp, nextTick, shallowReactive, type App, type Component } from 'vue'
-import type { RouteLocationNormalized } from 'vue-router'
-import kit from '@/kit'
-import { consoleKitOptions } from '@/core/kitOptions'
+import { nextTick, shallowReactive } from 'vue'
 import { buildEntityMap } from '@/core/hass/entities'
 import { publishHass } from '@/core/hass/handle'
 import { createFakeHandle } from '@/core/hass/testing'
-import type { HassStateMessage } from '@/core/hass/types'
-import { pinia } from '@/core/pinia'
 import { router } from '@/core/router'
-import { useHassStore } from '@/core/stores/hass'
+import type { RouteLocationNormalized } from 'vue-router'
 import { eventBus } from '@/shared/eventBus'
-import { Message } from '@/shared/message'
-import { openEntityModal } from '.'
+import { useHassStore } from '@/core/stores/hass'
+import { click, panelOf, panels, state, usePanelTestBed } from './testing'
 
 vi.mock('@/api/device', () => ({ addRecord: vi.fn(() => Promise.resolve({})) }))
-
-function state(entityId: string, value: string, attributes: Record<string, unknown> = {}): HassStateMessage {
-  return {
-    entity_id: entityId,
-    state: value,
-    attributes,
-    last_changed: '2024-05-10T00:00:00+00:00',
-    last_updated: '2024-05-10T00:00:00+00:00',
-  }
-}
 
 const seed = [
   state('light.hall', 'on', { friendly_name: '大堂主灯' }),
@@ -41,27 +25,12 @@ const seed = [
   state('switch.old', 'unavailable', { friendly_name: '旧插座', restored: true }),
 ]
 
-let fake: ReturnType<typeof createFakeHandle>
-const errors: string[] = []
-const successes: string[] = []
-
-function entity(id: string) {
-  return useHassStore().entities[id]
-}
-
-const panels = () => [...document.querySelectorAll<HTMLElement>('.entity-modal-wrapper')]
-const panelOf = (title: string) => panels().find((p) => p.querySelector('.entity-modal-title')?.textContent?.trim() === title)!
-
-async function open(...args: Parameters<typeof openEntityModal>): Promise<void> {
-  openEntityModal(...args)
-  await flushPromises()
-}
-
-async function click(element: Element | null | undefined): Promise<void> {
-  if (!(element instanceof HTMLElement)) throw new Error('nothing to click')
-  element.click()
-  await flushPromises()
-}
+const bed = usePanelTestBed(() => seed, {
+  'input_boolean/list': [{ id: 'visitor', name: '访客模式' }],
+  'input_boolean/delete': null,
+  'config/entity_registry/remove': null,
+})
+const { errors, entity, open } = bed
 
 /** The texts of a panel's menu, opened from its button. */
 async function menuOf(panel: HTMLElement): Promise<string[]> {
@@ -72,42 +41,6 @@ async function menuOf(panel: HTMLElement): Promise<string[]> {
   await click(button)
   return items
 }
-
-/** Applications as the console makes them, with the stores, the router and the kit on the console's options. */
-function createPanelApp(root: Component, props?: Record<string, unknown>): App {
-  const app = createApp(root, props)
-  app.use(pinia)
-  app.use(router)
-  app.use(kit, { ...consoleKitOptions(), createApp: createPanelApp })
-  return app
-}
-
-beforeEach(() => {
-  setActivePinia(pinia)
-  router.addRoute({ path: '/:any(.*)', component: { render: () => null } })
-  createPanelApp({ render: () => null })
-  const store = useHassStore()
-  store.$reset()
-  store.entities = shallowReactive(buildEntityMap(seed))
-  store.hassConfig = { components: ['input_boolean', 'light'] }
-  fake = createFakeHandle({
-    'input_boolean/list': [{ id: 'visitor', name: '访客模式' }],
-    'input_boolean/delete': null,
-    'config/entity_registry/remove': null,
-  })
-  publishHass(fake.handle)
-  errors.length = 0
-  successes.length = 0
-  vi.spyOn(Message, 'error').mockImplementation((text) => void errors.push(typeof text === 'string' ? text : (text as Error).message))
-  vi.spyOn(Message, 'success').mockImplementation((text) => void successes.push(text))
-})
-
-afterEach(async () => {
-  eventBus.emit('MRouterChange', router.currentRoute.value as RouteLocationNormalized)
-  await flushPromises()
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
 
 describe('opening panels', () => {
   it('opens one panel per name, at most four, and the next one after a panel closed', async () => {
@@ -242,18 +175,18 @@ describe('the menu', () => {
     await click([...document.querySelectorAll('.entity-modal-menu button')].find((b) => b.textContent!.includes('删除')))
     expect(document.querySelector('.zq-delete-tip')!.textContent).toBe('该实体会被永久删除，您确定删除吗?')
     await click(document.querySelector('.zq-modal-wrapper .zq-btn-primary'))
-    expect(fake.sent).toContainEqual({ type: 'input_boolean/delete', input_boolean_id: 'visitor' })
+    expect(bed.fake.sent).toContainEqual({ type: 'input_boolean/delete', input_boolean_id: 'visitor' })
     expect(panels()).toHaveLength(0)
   })
 
   it('keeps the panel open and says why when Home Assistant refuses to remove a restored entity', async () => {
-    fake = createFakeHandle({})
-    publishHass(fake.handle)
+    bed.fake = createFakeHandle({})
+    publishHass(bed.fake.handle)
     await open(entity('switch.old'))
     await click(panels()[0].querySelector('[title="设置"]'))
     await click([...document.querySelectorAll('.entity-modal-menu button')].find((b) => b.textContent!.includes('删除')))
     await click(document.querySelector('.zq-modal-wrapper .zq-btn-primary'))
-    expect(fake.types()).toContain('config/entity_registry/remove')
+    expect(bed.fake.types()).toContain('config/entity_registry/remove')
     expect(errors).toEqual(['Unknown command.'])
     expect(panels()).toHaveLength(1)
   })

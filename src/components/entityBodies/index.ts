@@ -1,0 +1,5 @@
+export { default as ActiveHandleButton } from './ActiveHandleButton.vue'
+export { default as DashBoard } from './DashBoard.vue'
+export { default as EntiteList } from './EntiteList.vue'
+export type { ActiveStatus, ActiveStatusHolder } from './activeStatus'
+export type { EditRecord } from './useEditorEntry'
