@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useAppStore } from '@/core/stores/app'
 import { useHassStore } from '@/core/stores/hass'
 import { buildEntityMap } from '@/core/hass/entities'
-import { click, panels, state, usePanelTestBed } from '@/components/entityPanel/testing'
+import { click, panels, state, typeInto, usePanelTestBed, wait } from '@/components/entityPanel/testing'
 import { colourTempScale } from './lightValues'
 
 vi.mock('@/api/device', () => ({ addRecord: vi.fn(() => Promise.resolve({})) }))
@@ -29,18 +29,6 @@ async function openLight(id = 'light.hall'): Promise<HTMLElement> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   await bed.open(bed.entity(id))
   return panels()[0]
-}
-
-async function typeInto(input: Element | null | undefined, text: string, event: 'input' | 'change' = 'input'): Promise<void> {
-  if (!(input instanceof HTMLInputElement)) throw new Error('no field')
-  input.value = text
-  input.dispatchEvent(new Event(event))
-  await flushPromises()
-}
-
-async function wait(ms: number): Promise<void> {
-  vi.advanceTimersByTime(ms)
-  await flushPromises()
 }
 
 const serviceData = () => bed.calls().map((c) => [c.service, c.service_data])
@@ -117,10 +105,16 @@ describe('the light body', () => {
     const panel = await openLight()
     await click(panel.querySelector('.light-colour-more'))
     const swatches = () => [...panel.querySelectorAll<HTMLElement>('.light-colour-swatch')].map((s) => s.style.background)
-    const button = (text: string) => [...panel.querySelectorAll<HTMLElement>('.light-colour-actions .zq-btn')].find((b) => b.textContent?.trim() === text)
+    const button = (text: string) =>
+      [...panel.querySelectorAll<HTMLElement>('.light-colour-actions .zq-btn')].find((b) => b.textContent?.trim() === text)
 
     await click(button('保存预设'))
-    expect(save).toHaveBeenLastCalledWith({ argb: [[0, 0, 255], [255, 191, 127]] })
+    expect(save).toHaveBeenLastCalledWith({
+      argb: [
+        [0, 0, 255],
+        [255, 191, 127],
+      ],
+    })
     expect(bed.successes).toEqual(['保存成功'])
     expect(swatches()).toEqual(['rgb(0, 0, 255)', 'rgb(255, 191, 127)'])
 
@@ -132,7 +126,10 @@ describe('the light body', () => {
     await click(panel.querySelectorAll('.light-colour-remove')[0])
     expect(save).toHaveBeenLastCalledWith({ argb: [[255, 191, 127]] })
     expect(swatches()).toEqual(['rgb(0, 0, 255)', 'rgb(255, 191, 127)'])
-    expect(app.systemConfig.argb).toEqual([[0, 0, 255], [255, 191, 127]])
+    expect(app.systemConfig.argb).toEqual([
+      [0, 0, 255],
+      [255, 191, 127],
+    ])
     // Removing a colour does not apply it.
     expect(bed.calls()).toHaveLength(1)
   })

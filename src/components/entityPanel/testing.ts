@@ -45,6 +45,20 @@ export async function click(element: Element | null | undefined): Promise<void> 
   await flushPromises()
 }
 
+/** Types into a field as the operator does, and lets what that sets off settle. */
+export async function typeInto(input: Element | null | undefined, text: string): Promise<void> {
+  if (!(input instanceof HTMLInputElement)) throw new Error('no field')
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+
+/** Moves faked timers on, then lets what they set off settle. */
+export async function wait(ms: number): Promise<void> {
+  vi.advanceTimersByTime(ms)
+  await flushPromises()
+}
+
 /**
  * Panels over a seeded store and a fake connection, opened as the console opens them; every test
  * starts from the seed and ends with every panel closed. The notices shown are collected.
