@@ -1,34 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, notices, signInAsAdmin, type SimControl } from './fixtures'
-import type { Simulators } from '../sim/main'
-
-interface WsLogEntry {
-  conn: number
-  message: Record<string, unknown>
-}
-
-const panels = (page: Page) => page.locator('.entity-modal-wrapper')
-const panel = (page: Page, title: string) => panels(page).filter({ has: page.locator('.entity-modal-title', { hasText: title }) })
-
-/** The panels' screen, signed in as the administrator, with the installation mirrored. */
-async function openScreen(page: Page, sims: Simulators): Promise<void> {
-  if (!sims.harness) throw new Error('the harness is not served')
-  await signInAsAdmin(page, sims)
-  await page.goto(`${sims.harness.url}/#EntityPanels`)
-  await expect(page.locator('.loaded')).toHaveText('loaded')
-}
-
-/** Opens a panel the way a list or a card does. */
-async function openPanel(page: Page, ids: string[], name = ''): Promise<void> {
-  await page.locator('.panel-ids').fill(ids.join(','))
-  await page.locator('.panel-name').fill(name)
-  await page.locator('.panel-open').click()
-}
-
-async function serviceCalls(hass: SimControl): Promise<Record<string, unknown>[]> {
-  const log = await hass.get<WsLogEntry[]>('/ws-log')
-  return log.map((e) => e.message).filter((m) => m.type === 'call_service')
-}
+import { test, expect, notices } from './fixtures'
+import { hassState, openPanel, openScreen, operationRecords, panel, panels, serviceCalls } from './panels'
 
 async function box(locator: Locator): Promise<{ x: number; y: number }> {
   const rect = await locator.boundingBox()
@@ -53,7 +25,7 @@ test('a seeded light opens in a panel once: a second opening is refused', async 
   await openPanel(page, ['light.da_tang_zhu_deng'])
   const light = panel(page, '大堂主灯')
   await expect(light.locator('.entity-detail-name')).toHaveText('大堂主灯')
-  await expect(light.locator('.sensor-item-state')).toHaveText('开启')
+  await expect(light.locator('.light-item .body-line-value').first()).toHaveText('开启')
   await expect(light.locator('.entity-icon-box').first()).toHaveClass(/zq-card-icon-on/)
   await expect(light.locator('.entity-detail-sections .body-section-title')).toHaveText(['历史', '日志', '添加到场景'])
 
@@ -126,7 +98,7 @@ test("a multi-entity panel's quick switch sends its call with the notice and the
       expect.objectContaining({ domain: 'switch', service: 'turn_off', service_data: { entity_id: 'switch.ji_fang_pai_feng_shan' } }),
     ])
   await expect
-    .poll(async () => (await platform.log()).filter((r) => r.method === 'POST' && r.path === '/device-servers/record').map((r) => r.body))
+    .poll(() => operationRecords(platform))
     .toEqual([
       expect.objectContaining({
         context_domain: 'switch',
@@ -137,13 +109,7 @@ test("a multi-entity panel's quick switch sends its call with the notice and the
       }),
     ])
   // The simulator's state change comes back and the switch follows it.
-  await expect
-    .poll(
-      async () =>
-        (await hass.get<{ entity_id: string; state: string }[]>('/states')).find((s) => s.entity_id === 'switch.ji_fang_pai_feng_shan')
-          ?.state,
-    )
-    .toBe('off')
+  await expect.poll(async () => (await hassState(hass, 'switch.ji_fang_pai_feng_shan'))?.state).toBe('off')
   await expect(fan).toHaveAttribute('aria-checked', 'false')
 
   await group.locator('.multi-entity-title').nth(1).click()
@@ -182,6 +148,6 @@ test("a user-made helper is deleted from its panel's menu after the confirmation
   await expect(page.locator('.zq-delete-tip')).toHaveText('该实体会被永久删除，您确定删除吗?')
   await page.locator('.zq-modal-wrapper .zq-btn-primary').click()
   await expect(panels(page)).toHaveCount(0)
-  const sent = (await hass.get<WsLogEntry[]>('/ws-log')).map((e) => e.message)
+  const sent = (await hass.get<{ message: Record<string, unknown> }[]>('/ws-log')).map((e) => e.message)
   expect(sent).toContainEqual(expect.objectContaining({ type: 'input_boolean/delete', input_boolean_id: 'fang_ke_mo_shi' }))
 })
