@@ -3,10 +3,8 @@ import type { HassEntityState } from '@/core/hass/types'
 import { useHassStore } from '@/core/stores/hass'
 import { attributeValueText } from '@/components/stateText'
 
-export interface ClimateOption {
-  value: string
-  label: string
-}
+// A type, not an interface: the segmented selector takes options as plain records.
+export type ClimateOption = { value: string; label: string }
 
 const listOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : [])
 
