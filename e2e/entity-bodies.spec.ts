@@ -90,11 +90,12 @@ test.describe('the light body', () => {
   test('a colour picked on the wheel is sent as hue and saturation', async ({ page, sims, hass }) => {
     const body = await openBody(page, sims, 'light.zhan_ting_cai_deng', '展厅彩灯')
     await openSection(body, '颜色')
-    const wheel = body.locator('.light-colour .zq-color-picker, .light-colour-wheel > *').first()
+    const wheel = body.locator('.light-colour-wheel .color-picker')
     const box = await wheel.boundingBox()
     if (!box) throw new Error('no wheel')
-    // Straight right of the centre, half way out: red at half saturation.
-    await page.mouse.click(box.x + box.width / 2 + box.width / 4, box.y + box.height / 2)
+    // Straight right of the centre, half way out: red at half saturation. The click waits until the
+    // opening section stands still.
+    await wheel.click({ position: { x: box.width * 0.75, y: box.height / 2 } })
     await expect.poll(async () => (await serviceCalls(hass)).length).toBe(1)
     const [sent] = (await serviceCalls(hass)) as [{ service_data: { hs_color: [number, number] } }]
     expect(sent).toEqual(
