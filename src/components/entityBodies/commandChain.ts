@@ -5,33 +5,11 @@
  */
 export function createCommandChain() {
   let timer: ReturnType<typeof setTimeout> | undefined
-  let due: (() => void) | undefined
-
-  function cancel(): void {
-    clearTimeout(timer)
-    timer = undefined
-    due = undefined
-  }
 
   function schedule(step: () => void, wait: number): void {
-    cancel()
-    due = step
-    timer = setTimeout(() => {
-      const run = due
-      timer = undefined
-      due = undefined
-      run?.()
-    }, wait)
+    clearTimeout(timer)
+    timer = setTimeout(step, wait)
   }
 
-  /** Runs what waits now; a step that schedules a further one leaves that waiting. */
-  function flush(): void {
-    const run = due
-    cancel()
-    run?.()
-  }
-
-  return { schedule, cancel, flush, pending: () => due !== undefined }
+  return { schedule }
 }
-
-export type CommandChain = ReturnType<typeof createCommandChain>
