@@ -1,7 +1,7 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
+import { AxiosError } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createRequest, type RequestDescription } from './request'
+import { createRequest, UnansweredRequest, type RequestDescription } from './request'
 import { installSettings } from './settings'
 import { useHassStore } from './stores/hass'
 import { createRecordingAdapter } from './testing/recordingAdapter'
@@ -126,7 +126,7 @@ describe('failed answers', () => {
     expect(errorNotices()).toEqual([`Error Code: ${status},Message:${text}`])
   })
 
-  it.each(['/iot/auto/user_self/u1', '/zqlink/api/states'])('a 401 on %s signs out, then reloads once 500 ms later', async (url) => {
+  function signedIn(): { reload: ReturnType<typeof vi.fn> } {
     vi.useFakeTimers()
     const reload = vi.fn()
     vi.stubGlobal('location', { reload })
@@ -134,7 +134,12 @@ describe('failed answers', () => {
     localStorage.setItem('uid', 'u1')
     sessionStorage.setItem('Access-Token', 's-token')
     recorder.reply({ status: 401, body: '{}' })
-    await expect(platformClient()({ url })).rejects.toEqual({ status: 401, data: {} })
+    return { reload }
+  }
+
+  it('a 401 of the platform signs out, then reloads once 500 ms later', async () => {
+    const { reload } = signedIn()
+    await expect(platformClient()({ url: '/iot/auto/user_self/u1' })).rejects.toEqual({ status: 401, data: {} })
     expect(sessionStorage.getItem('Access-Token')).toBeNull()
     expect(localStorage.getItem('uid')).toBeNull()
     expect(localStorage.getItem('baseUrl')).toBe('platform.test:8080')
@@ -144,6 +149,19 @@ describe('failed answers', () => {
     vi.advanceTimersByTime(1)
     expect(reload).toHaveBeenCalledTimes(1)
   })
+
+  it.each(['/zqlink/api/states', '/apk/updateversion/index.json'])(
+    'a 401 answered for %s shows its notice and keeps the session',
+    async (url) => {
+      const { reload } = signedIn()
+      await expect(platformClient()({ url })).rejects.toEqual({ status: 401, data: {} })
+      expect(errorNotices()).toEqual(['Error Code: 401,Message:登录失效，请重新登录'])
+      vi.advanceTimersByTime(1000)
+      expect(reload).not.toHaveBeenCalled()
+      expect(sessionStorage.getItem('Access-Token')).toBe('s-token')
+      expect(localStorage.getItem('uid')).toBe('u1')
+    },
+  )
 })
 
 describe('failures without an answer', () => {
@@ -152,24 +170,60 @@ describe('failures without an answer', () => {
     { case: 'no Home Assistant chosen yet', address: 'platform.test:8080', url: '/zqlink/api/states', hostName: '' },
   ])('$case: "请求地址错误,请检查", nothing sent', async ({ address, url, hostName }) => {
     useHassStore().hostName = hostName
-    await expect(platformClient(address)({ url })).rejects.toMatchObject({ code: AxiosError.ERR_INVALID_URL })
+    await expect(platformClient(address)({ url })).rejects.toBeInstanceOf(UnansweredRequest)
     expect(recorder.sent).toEqual([])
     expect(errorNotices()).toEqual(['请求地址错误,请检查'])
   })
 
   it('a browser\u2019s own "Invalid URL" failure gets the same notice', async () => {
     recorder.reply(() => new TypeError("Failed to execute 'open' on 'XMLHttpRequest': Invalid URL"))
-    await expect(platformClient()({ url: '/iot/auto/users' })).rejects.toBeInstanceOf(TypeError)
+    await expect(platformClient()({ url: '/iot/auto/users' })).rejects.toBeInstanceOf(UnansweredRequest)
     expect(errorNotices()).toEqual(['请求地址错误,请检查'])
   })
 
   it.each([
-    ['a time-out', (config: InternalAxiosRequestConfig) => new AxiosError('timeout of 10000ms exceeded', AxiosError.ECONNABORTED, config)],
-    ['a refused connection', (config: InternalAxiosRequestConfig) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)],
-  ])('%s fails silently', async (_, failure) => {
-    recorder.reply(failure)
-    await expect(platformClient()({ url: '/iot/auto/users' })).rejects.toBeInstanceOf(AxiosError)
+    ['a time-out', AxiosError.ETIMEDOUT, 'timeout of 10000ms exceeded', '请求超时,请稍后重试'],
+    ['a refused connection', AxiosError.ERR_NETWORK, 'Network Error', '网络连接失败,请检查网络'],
+  ])('%s shows one notice and fails without a text a caller would repeat', async (_, code, message, notice) => {
+    recorder.reply((config) => new AxiosError(message, code, config))
+    const failure: unknown = await platformClient()({ url: '/iot/auto/users' }).catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(UnansweredRequest)
+    expect((failure as Error).message).toBe('')
     expect(recorder.last().timeout).toBe(10_000)
+    expect(errorNotices()).toEqual([notice])
+  })
+
+  it('a request the page cancelled shows nothing', async () => {
+    recorder.reply((config) => new AxiosError('Request aborted', AxiosError.ECONNABORTED, config))
+    await expect(platformClient()({ url: '/iot/auto/users' })).rejects.toBeInstanceOf(AxiosError)
     expect(errorNotices()).toEqual([])
+  })
+})
+
+describe('where requests go', () => {
+  it.each([
+    'http://evil.test/x',
+    'HTTPS://evil.test/x',
+    '//evil.test/x',
+    '/\\evil.test/x',
+    '\\\\evil.test/x',
+    '/zqlink//evil.test/x',
+    '/apk//evil.test/x',
+  ])('a path naming its own host (%s) is refused before anything leaves', async (url) => {
+    sessionStorage.setItem('Access-Token', 's-token')
+    await expect(platformClient()({ url, method: 'POST', data: {} })).rejects.toBeInstanceOf(UnansweredRequest)
+    expect(recorder.sent).toEqual([])
+    expect(errorNotices()).toEqual(['请求地址错误,请检查'])
+  })
+
+  it('a page served over HTTPS speaks HTTPS to the backend and to Home Assistant', async () => {
+    vi.stubGlobal('location', { protocol: 'https:', hostname: 'console.test' })
+    setActivePinia(createPinia())
+    Object.assign(useHassStore(), { hostName: 'hass.test', port: '8123' })
+    const request = platformClient()
+    await request({ url: '/iot/auto/users' })
+    expect(recorder.last().address).toBe('https://platform.test:8080/iot/auto/users')
+    await request({ url: '/zqlink/api/states' })
+    expect(recorder.last().address).toBe('https://hass.test:8123/api/states')
   })
 })

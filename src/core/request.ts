@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
 import { Message } from '@/shared/message'
 import { installSettings } from './settings'
+import { pageScheme } from './pageScheme'
 import { endSession, reloadSoon, sessionToken } from './session'
 import { readStorage } from './storage'
 import { useHassStore } from './stores/hass'
@@ -50,14 +51,20 @@ export function statusErrorText(status: number, answer: unknown): string {
   return `Error Code: ${status},Message:${text}`
 }
 
-/** Shows the notice for a failed answer; a 401 also ends the session. */
-export function showStatusError(status: number, answer: unknown): void {
-  if (status === 401) {
+/**
+ * Shows the notice for a failed answer. A 401 of the platform also ends the session; one from
+ * another peer (Home Assistant, the update server) says nothing about the platform token.
+ */
+export function showStatusError(status: number, answer: unknown, fromPlatform = true): void {
+  if (status === 401 && fromPlatform) {
     endSession()
     reloadSoon()
   }
   Message.error(statusErrorText(status, answer))
 }
+
+/** The requests sent to the platform backend itself, as opposed to the re-targeted ones. */
+const platformRequests = new WeakSet<object>()
 
 function firstSegment(url: string): string {
   return url.split('/')[1] ?? ''
@@ -79,6 +86,15 @@ function isValidAddress(base: string, path: string): boolean {
   }
 }
 
+/** A path that names a host of its own ("http://x/…", "//x/…") would take the base's token there. */
+function namesAnotherHost(path: string): boolean {
+  return /^([a-z][a-z\d+.-]*:)?[\\/][\\/]/i.test(path)
+}
+
+function invalidAddress(config: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError('Invalid URL', AxiosError.ERR_INVALID_URL, config)
+}
+
 function applyRequestRules(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const url = config.url ?? ''
   const marker = firstSegment(url)
@@ -91,15 +107,16 @@ function applyRequestRules(config: InternalAxiosRequestConfig): InternalAxiosReq
     config.url = url.slice('/apk'.length)
     config.baseURL = `http://${installSettings.updateServer}`
   } else {
+    platformRequests.add(config)
     const token = sessionToken()
     if (token && url !== '/login') config.headers.set('Authorization', `Bearer ${token}`)
     // A copy: callers often pass their reactive form model.
     if (isPlainObject(config.data)) config.data = { ...config.data, system_from: 'ZQ' }
   }
+  // Checked once the marker is cut: "/zqlink//x" leaves as "//x".
+  if (namesAnotherHost(config.url ?? '')) throw invalidAddress(config)
   // Browsers word a bad address differently (or not at all), so it is checked here, before sending.
-  if (!isValidAddress(config.baseURL ?? '', config.url ?? '')) {
-    throw new AxiosError('Invalid URL', AxiosError.ERR_INVALID_URL, config)
-  }
+  if (!isValidAddress(config.baseURL ?? '', config.url ?? '')) throw invalidAddress(config)
   return config
 }
 
@@ -109,16 +126,37 @@ function isInvalidAddressError(error: unknown): boolean {
   return code === AxiosError.ERR_INVALID_URL || (typeof message === 'string' && message.includes('Invalid URL'))
 }
 
+/** The notice for a request that got no answer; none for one the page itself cancelled. */
+function unansweredText(error: unknown): string | undefined {
+  if (isInvalidAddressError(error)) return '请求地址错误,请检查'
+  if (!axios.isAxiosError(error)) return undefined
+  if (error.code === AxiosError.ETIMEDOUT) return '请求超时,请稍后重试'
+  if (error.code === AxiosError.ERR_NETWORK) return '网络连接失败,请检查网络'
+  return undefined
+}
+
+/**
+ * What a call fails with when no answer came and its notice has been shown. It carries no text
+ * of its own, so a caller that adds a message of its own does not repeat the notice.
+ */
+export class UnansweredRequest extends Error {
+  constructor(cause: unknown) {
+    super('', { cause })
+    this.name = 'UnansweredRequest'
+  }
+}
+
 function onFailure(error: unknown): Promise<never> {
   if (axios.isAxiosError(error) && error.response) {
     const { status, data } = error.response
-    showStatusError(status, data)
+    showStatusError(status, data, error.config !== undefined && platformRequests.has(error.config))
     const answer: FailedAnswer = { status, data }
     return Promise.reject(answer)
   }
-  // Time-outs and refused connections stay silent here.
-  if (isInvalidAddressError(error)) Message.error('请求地址错误,请检查')
-  return Promise.reject(error)
+  const notice = unansweredText(error)
+  if (notice === undefined) return Promise.reject(error)
+  Message.error(notice)
+  return Promise.reject(new UnansweredRequest(error))
 }
 
 /**
@@ -128,7 +166,9 @@ function onFailure(error: unknown): Promise<never> {
 export function createRequest(address: string): RequestClient {
   const client = axios.create({
     timeout: requestTimeout,
-    ...(address ? { baseURL: `http://${address}` } : {}),
+    // A time-out gets a code of its own, apart from a request the page aborted.
+    transitional: { clarifyTimeoutError: true },
+    ...(address ? { baseURL: `${pageScheme()}://${address}` } : {}),
   })
   if (address) {
     client.interceptors.request.use(applyRequestRules)

@@ -80,8 +80,9 @@ async function open(): Promise<void> {
   if (!source?.host || !source.token) connectFailed(new Error('no data source with host and token'))
   let handle: HassConnection
   try {
-    // No retries while opening: the library's default.
-    const connection = await createConnection({ auth: createLongLivedTokenAuth(`http://${source.host}`, source.token) })
+    // No retries while opening: the library's default. Its socket takes the scheme of the address (ws or wss).
+    const auth = createLongLivedTokenAuth(`${useHassStore().protocol}${source.host}`, source.token)
+    const connection = await createConnection({ auth })
     handle = new HassConnection(connection)
   } catch (failure) {
     connectFailed(failure)

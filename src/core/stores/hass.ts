@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { shallowReactive } from 'vue'
 import { hass } from '@/core/hass/handle'
+import { pageScheme } from '@/core/pageScheme'
 import { applyNotificationEvent } from '@/core/hass/notifications'
 import type { AreaRegistryEntry, FloorRegistryEntry } from '@/core/hass/areas'
 import type { DeviceRegistryEntry } from '@/core/hass/devices'
@@ -58,7 +59,7 @@ export const useHassStore = defineStore('useHassStore', {
     floorObjs: new Map<string, FloorRegistryEntry>(),
     hostName: '',
     port: '',
-    protocol: 'http://',
+    protocol: `${pageScheme()}://`,
     token: '',
     noBindAreaScene: [] as HassEntityState[],
     entityRegList: [] as EntityRegistryEntry[],
