@@ -41,9 +41,12 @@ beforeEach(() => {
   ]) {
     hold(id, name)
   }
-  fake = createFakeHandle()
+  fake = createFakeHandle({ call_service: { context: { id: 'c1', parent_id: null, user_id: 'u1' }, response: null } })
   publishHass(fake.handle)
 })
+
+/** Lets the fake's answers (and what follows from them) come in. */
+const settle = () => new Promise((done) => setTimeout(done, 0))
 
 const recordOf = (entityId: string, state: string, domain: string, name: string) => ({
   context_domain: domain,
@@ -93,10 +96,36 @@ describe('service calls with a notice', () => {
       '指令下发成功',
       recordOf('input_number.level', '3', 'input_number', '档位'),
     ],
-  ])('%s', (_, call, notice, record) => {
+  ])('%s', async (_, call, notice, record) => {
     call()
+    // The notice as the command leaves; the record once Home Assistant has carried it out.
     expect(Message.success).toHaveBeenCalledExactlyOnceWith(notice)
+    expect(addRecord).not.toHaveBeenCalled()
+    await settle()
     expect(addRecord).toHaveBeenCalledExactlyOnceWith(record)
+    expect(Message.error).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    {
+      case: 'a refusal shows Home Assistant\u2019s message',
+      answer: () => Promise.reject({ code: 'service_validation_error', message: 'Action light.no_such_service not found' }),
+      notice: 'Action light.no_such_service not found',
+    },
+    { case: 'a refusal without words', answer: () => Promise.reject({ code: 'unknown_error', message: '' }), notice: '指令下发失败' },
+    {
+      case: 'an answer lost with the connection',
+      answer: () => Promise.reject({ code: 3, message: 'Connection lost' }),
+      notice: '指令下发失败',
+    },
+  ])('$case as an error after the notice, and nothing is recorded', async ({ answer, notice }) => {
+    fake.answer('call_service', answer)
+    callService({ domain: 'light', service: 'no_such_service', service_data: { entity_id: 'light.desk' } })
+    activateScene('scene.morning')
+    await settle()
+    expect(vi.mocked(Message.success).mock.calls).toEqual([['指令下发成功'], ['已激活']])
+    expect(vi.mocked(Message.error).mock.calls).toEqual([[notice], [notice]])
+    expect(addRecord).not.toHaveBeenCalled()
   })
 
   it('sends every field of the message as call_service', () => {
@@ -124,8 +153,9 @@ describe('service calls with a notice', () => {
   it.each([
     ['a notification dismissal', { domain: 'persistent_notification', service: 'dismiss', service_data: { notification_id: 'n1' } }],
     ['an entity the store does not hold', { domain: 'light', service: 'turn_on', service_data: { entity_id: 'light.gone' } }],
-  ])('%s shows the notice and writes no record', (_, message) => {
+  ])('%s shows the notice and writes no record', async (_, message) => {
     callService(message)
+    await settle()
     expect(fake.sent).toHaveLength(1)
     expect(Message.success).toHaveBeenCalledWith('指令下发成功')
     expect(addRecord).not.toHaveBeenCalled()
@@ -134,10 +164,11 @@ describe('service calls with a notice', () => {
   it.each([
     { case: 'the connection is down', cut: () => (fake.handle.connected = false) },
     { case: 'no connection was ever made', cut: () => publishHass(null) },
-  ])('a command that cannot be sent ($case) shows "指令下发失败" and is not recorded', ({ cut }) => {
+  ])('a command that cannot be sent ($case) shows "指令下发失败" and is not recorded', async ({ cut }) => {
     cut()
     callService({ domain: 'light', service: 'turn_on', service_data: { entity_id: 'light.desk' } })
     activateScene('scene.morning')
+    await settle()
     expect(Message.error).toHaveBeenCalledTimes(2)
     expect(Message.error).toHaveBeenCalledWith('指令下发失败')
     expect(Message.success).not.toHaveBeenCalled()

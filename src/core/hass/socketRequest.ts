@@ -1,6 +1,7 @@
+import { ERR_CONNECTION_LOST } from 'home-assistant-js-websocket'
 import { Message } from '@/shared/message'
 import { getDomain, recordEntityOperation } from '@/core/util'
-import { sendHassMessage, type HassCommand } from './handle'
+import { hass, type HassCommand } from './handle'
 
 /** A service call as callers build it; further fields (such as `return_response`) go out unchanged. */
 export type ServiceCallMessage = {
@@ -9,17 +10,33 @@ export type ServiceCallMessage = {
   service_data?: Record<string, unknown>
 } & Record<string, unknown>
 
+const notSent = '指令下发失败'
+
+/** Home Assistant's own words for a refusal; a lost answer, or one without words, gets the console's. */
+function refusalText(failure: unknown): string {
+  if (failure === null || typeof failure !== 'object') return notSent
+  const { code, message } = failure as { code?: unknown; message?: unknown }
+  return code !== ERR_CONNECTION_LOST && typeof message === 'string' && message ? message : notSent
+}
+
 /**
- * Sends a command on the operator's behalf, then shows the notice and records the operation. A
- * command that could not even be sent shows "指令下发失败" and is not recorded.
+ * Sends a command on the operator's behalf and shows the notice as it leaves. The operation is
+ * recorded once Home Assistant has carried it out; a refusal shows Home Assistant's message
+ * instead. A command that could not even be sent shows "指令下发失败" and is not recorded.
  */
 function commandWithNotice(message: HassCommand, notice: string, entityId: unknown, state: string | number): void {
-  if (!sendHassMessage(message)) {
-    Message.error('指令下发失败')
+  if (!hass?.connected) {
+    Message.error(notSent)
     return
   }
+  const answer = hass.sendCommand(message)
   Message.success(notice)
-  if (typeof entityId === 'string') recordEntityOperation(entityId, state)
+  answer.then(
+    () => {
+      if (typeof entityId === 'string') recordEntityOperation(entityId, state)
+    },
+    (failure: unknown) => Message.error(refusalText(failure)),
+  )
 }
 
 /** Records `state`, or without one "on" for `turn_on` and "off" for any other service. */
