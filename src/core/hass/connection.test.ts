@@ -4,6 +4,7 @@ import { isReactive } from 'vue'
 import { eventBus } from '@/shared/eventBus'
 import { useHassStore } from '@/core/stores/hass'
 import { mirrorHass } from './connection'
+import { hassLink, setHassLink } from './linkState'
 import { createFakeHandle, stateOf } from './testing'
 
 const later = '2025-01-01T01:00:00.000000+00:00'
@@ -65,6 +66,7 @@ const onRegUpdate = (data: unknown) => busLog.push(`reg:${JSON.stringify(data)}:
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  setHassLink('live')
   busLog = []
   eventBus.on('hass_state_change', onStateChange)
   eventBus.on('hass_ent_reg_update', onRegUpdate)
@@ -220,5 +222,26 @@ describe('reconnection', () => {
     expect(store.entities['sensor.plain']).toBe(untouched)
     expect(store.entities['light.new']).toBeUndefined()
     expect(busLog).toEqual(['state:light.desk'])
+  })
+
+  it('marks the mirror out of date from the drop until the states are read again', async () => {
+    const { fake } = mirrored()
+    await settle()
+    expect(hassLink.value).toBe('live')
+    fake.drop()
+    expect(hassLink.value).toBe('reconnecting')
+    // A socket that is back but whose read fails leaves the mark.
+    fake.answer('get_states', () => Promise.reject({ code: 3, message: 'Connection lost' }))
+    fake.reconnect()
+    await settle()
+    expect(hassLink.value).toBe('reconnecting')
+    fake.answer('get_states', snapshot)
+    fake.reconnect()
+    expect(hassLink.value).toBe('reconnecting')
+    await settle()
+    expect(hassLink.value).toBe('live')
+    fake.drop()
+    fake.refuse()
+    expect(hassLink.value).toBe('refused')
   })
 })

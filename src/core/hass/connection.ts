@@ -7,12 +7,16 @@ import { useAppStore } from '@/core/stores/app'
 import { useHassStore } from '@/core/stores/hass'
 import { applyStateChanged, buildEntityMap, layStatesOver } from './entities'
 import { hass, HassConnection, publishHass, type HassHandle } from './handle'
+import { setHassLink } from './linkState'
 import { listEntityRegistryForDisplay, type EntityRegistryUpdatedData } from './entityRegistry'
 import { loadFloors, loadHassRegistries, loadHassTranslations, reloadAreas } from './registries'
 import type { HassConfig, HassServices, HassStateMessage, StateChangedData } from './types'
 
 /** Failures after the first snapshot are not shown: the store keeps what it had. */
 const ignore = () => undefined
+
+/** How long the first read of the states may take before the connection counts as failed. */
+export const firstReadTimeout = 30_000
 
 let opening: Promise<void> | null = null
 /** Set when the root view closes the connection: nothing connects again on this page. */
@@ -65,14 +69,31 @@ export function mirrorHass(handle: HassHandle, states: readonly HassStateMessage
       'entity_registry_updated',
     )
     .catch(ignore)
+  // The mark that the states shown may be out of date stays until they have been read again.
+  handle.onDisconnect(() => setHassLink('reconnecting'))
+  handle.onReconnectRefused(() => setHassLink('refused'))
   handle.onReconnect(() => {
-    readAllStates(handle).then(layStatesOver).catch(ignore)
+    readAllStates(handle)
+      .then((fresh) => {
+        layStatesOver(fresh)
+        setHassLink('live')
+      })
+      .catch(ignore)
   })
 
   publishHass(handle)
   store.formatNotifications()
   loadHassRegistries(snapshot, 'init').catch(ignore)
   loadServicesAndConfig(handle).catch(ignore)
+}
+
+/** An installation that never answers the first read fails as one that refuses it. */
+function withinFirstReadTime<T>(read: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('no states within the first read time')), firstReadTimeout)
+  })
+  return Promise.race([read, timeout]).finally(() => clearTimeout(timer))
 }
 
 async function open(): Promise<void> {
@@ -89,7 +110,7 @@ async function open(): Promise<void> {
   }
   let states: HassStateMessage[]
   try {
-    states = await readAllStates(handle)
+    states = await withinFirstReadTime(readAllStates(handle))
   } catch (failure) {
     handle.close()
     connectFailed(failure)

@@ -24,6 +24,10 @@ export interface HassHandle {
   subscribeToEvents<T>(handler: (event: HassEvent<T>) => void, eventType: string): Promise<Unsubscribe>
   /** Called after every successful reconnection, once the subscriptions have been sent again. */
   onReconnect(listener: () => void): void
+  /** Called when the connection drops, before the first attempt to reconnect. */
+  onDisconnect(listener: () => void): void
+  /** Called when a reconnection is refused for the token: the attempts end there. */
+  onReconnectRefused(listener: () => void): void
   close(): void
 }
 
@@ -38,6 +42,20 @@ function toHassError(failure: unknown): unknown {
     if (error && typeof error === 'object' && 'code' in error) return error
   }
   return failure
+}
+
+/**
+ * The library hands every message of a frame to its handler in one loop: a handler that throws on
+ * one bad message would lose the rest of the frame. The bad one goes to the console log only.
+ */
+function isolated<T>(handler: (message: T) => void): (message: T) => void {
+  return (message) => {
+    try {
+      handler(message)
+    } catch (failure) {
+      console.error('Home Assistant message not applied:', message, failure)
+    }
+  }
 }
 
 export class HassConnection implements HassHandle {
@@ -59,16 +77,24 @@ export class HassConnection implements HassHandle {
   }
 
   subscribeCommand<T>(handler: (message: T) => void, message: HassCommand): Promise<Unsubscribe> {
-    return this.connection.subscribeMessage<T>(handler, { ...message } as MessageBase)
+    return this.connection.subscribeMessage<T>(isolated(handler), { ...message } as MessageBase)
   }
 
   subscribeToEvents<T>(handler: (event: HassEvent<T>) => void, eventType: string): Promise<Unsubscribe> {
-    return this.connection.subscribeEvents<HassEvent<T>>(handler, eventType)
+    return this.connection.subscribeEvents<HassEvent<T>>(isolated(handler), eventType)
   }
 
   onReconnect(listener: () => void): void {
     // The library fires "ready" for every socket after the first one it was created with.
     this.connection.addEventListener('ready', () => listener())
+  }
+
+  onDisconnect(listener: () => void): void {
+    this.connection.addEventListener('disconnected', () => listener())
+  }
+
+  onReconnectRefused(listener: () => void): void {
+    this.connection.addEventListener('reconnect-error', () => listener())
   }
 
   close(): void {

@@ -12,6 +12,8 @@ export function createFakeHandle(answers: Record<string, Answer> = {}) {
   const eventHandlers = new Map<string, (event: HassEvent<unknown>) => void>()
   const subscriptionHandlers = new Map<string, (message: unknown) => void>()
   const reconnectListeners: Array<() => void> = []
+  const disconnectListeners: Array<() => void> = []
+  const refusedListeners: Array<() => void> = []
 
   const handle: HassHandle & { connected: boolean } = {
     connected: true,
@@ -39,6 +41,12 @@ export function createFakeHandle(answers: Record<string, Answer> = {}) {
     onReconnect(listener: () => void): void {
       reconnectListeners.push(listener)
     },
+    onDisconnect(listener: () => void): void {
+      disconnectListeners.push(listener)
+    },
+    onReconnectRefused(listener: () => void): void {
+      refusedListeners.push(listener)
+    },
     close(): void {
       handle.connected = false
     },
@@ -55,8 +63,18 @@ export function createFakeHandle(answers: Record<string, Answer> = {}) {
     push(subscriptionType: string, message: unknown): void {
       subscriptionHandlers.get(subscriptionType)?.(message)
     },
+    /** The connection drops: commands fail until `reconnect`. */
+    drop(): void {
+      handle.connected = false
+      for (const listener of disconnectListeners) listener()
+    },
     reconnect(): void {
+      handle.connected = true
       for (const listener of reconnectListeners) listener()
+    },
+    /** A reconnection is turned away for the token. */
+    refuse(): void {
+      for (const listener of refusedListeners) listener()
     },
     answer(type: string, value: Answer): void {
       answers[type] = value
