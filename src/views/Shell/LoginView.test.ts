@@ -130,6 +130,22 @@ describe('signing in', () => {
     expect(router.currentRoute.value.name).toBe('login')
   })
 
+  it('a second press while the sign-in is on its way sends nothing; once it has failed, a press sends again', async () => {
+    let refuse: (reason: unknown) => void = () => undefined
+    vi.mocked(loginApi).mockImplementationOnce(() => new Promise((_, reject) => (refuse = reject)))
+    const w = await open()
+    await nameField(w).setValue('admin')
+    await passwordField(w).setValue('Admin@2024')
+    await w.find('.login-submit').trigger('click')
+    await w.find('.login-submit').trigger('click')
+    expect(loginApi).toHaveBeenCalledTimes(1)
+    refuse({ status: 500, data: {} })
+    await flushPromises()
+    await signIn(w)
+    expect(loginApi).toHaveBeenCalledTimes(2)
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+
   // What Enter in a field leads to in a browser; the browser tests press the key itself.
   it('a submitted form neither signs in nor leaves the page', async () => {
     const w = await open()
