@@ -299,7 +299,9 @@ test.describe('profile', () => {
       ['PUT', `/iot/auto/users-changePwd/${uid}`],
       ['PUT', `/iot/auto/users-changePwd/${uid}`],
     ])
-    expect(sent[1].body).toMatchObject({ userName: account.username, oldPwd: account.password, newPwd: 'New@2025' })
+    expect(sent.map((r) => [r.status, r.body])).toEqual(
+      [400, 200].map((status) => [status, { userName: account.username, oldPwd: '<redacted>', newPwd: '<redacted>', system_from: 'ZQ' }]),
+    )
     // The session goes on with the same token.
     await expect(page).toHaveURL(/#\/profile$/)
     expect((await signInDirect(sims, account.username, 'New@2025')).token).toBeTruthy()

@@ -12,11 +12,12 @@ test.describe('platform request layer', () => {
     await platform.post('/reset')
     await openConsole({ token, uid, path: '/profile' })
     await expect(page).toHaveURL(/#\/profile$/)
+    // The log hides the token; the platform answering 200 shows it received the right one.
     const log = await platform.log()
     const self = log.find((r) => r.path === `/iot/auto/user_self/${uid}`)
-    expect(self?.headers.authorization).toBe(`Bearer ${token}`)
+    expect(self).toMatchObject({ status: 200, headers: { authorization: 'Bearer <redacted>' } })
     const profile = log.find((r) => r.path === `/iot/auto/userProfile/${uid}`)
-    expect(profile?.headers.authorization).toBe(`Bearer ${token}`)
+    expect(profile).toMatchObject({ status: 200, headers: { authorization: 'Bearer <redacted>' } })
 
     // A request with a body is marked as the console's own.
     await page.getByRole('button', { name: '修改密码' }).click()
@@ -27,8 +28,10 @@ test.describe('platform request layer', () => {
       .poll(async () => (await platform.log()).find((r) => r.path === `/iot/auto/users-changePwd/${uid}`))
       .toMatchObject({
         method: 'PUT',
-        headers: { authorization: `Bearer ${token}` },
-        body: { userName: PLATFORM_ACCOUNTS.admin.username, oldPwd: 'Wrong@2024', newPwd: 'New@2025', system_from: 'ZQ' },
+        // Past the token check, refused for the old password the platform was sent.
+        status: 400,
+        headers: { authorization: 'Bearer <redacted>' },
+        body: { userName: PLATFORM_ACCOUNTS.admin.username, oldPwd: '<redacted>', newPwd: '<redacted>', system_from: 'ZQ' },
       })
   })
 

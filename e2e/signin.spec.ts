@@ -88,14 +88,16 @@ test.describe('sign-in screen', () => {
     const log = await platform.log()
     const login = log.find((r) => r.method === 'POST' && r.path === '/login')
     expect(login?.headers.authorization).toBeUndefined()
-    expect(login?.body).toEqual({ ...PLATFORM_ACCOUNTS.admin, system_from: 'ZQ' })
+    // The password is hidden in the log; the platform accepting it shows what it received.
+    expect(login?.status).toBe(200)
+    expect(login?.body).toEqual({ username: PLATFORM_ACCOUNTS.admin.username, password: '<redacted>', system_from: 'ZQ' })
     const loads = log.filter((r) => r.method === 'GET' && r.path.startsWith('/iot/auto/'))
     expect(loads.slice(0, 3).map((r) => [r.path, r.query.isGlobal ?? ''])).toEqual([
       [`/iot/auto/user_self/${stored.uid}`, ''],
       [`/iot/auto/userProfile/${stored.uid}`, ''],
       ['/iot/auto/userProfile', 'true'],
     ])
-    for (const r of loads.slice(0, 3)) expect(r.headers.authorization).toBe(`Bearer ${stored.token}`)
+    for (const r of loads.slice(0, 3)) expect(r).toMatchObject({ status: 200, headers: { authorization: 'Bearer <redacted>' } })
   })
 
   test('the remembered name comes back after a reload, with an empty password', async ({ page, openConsole }) => {

@@ -1,6 +1,6 @@
 import http from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
 
 const types: Record<string, string> = {
@@ -24,6 +24,21 @@ export interface ConsoleServer {
   close(): Promise<void>
 }
 
+/** Whether a file lies inside the root, comparing whole path segments ("dist-secret" is not in "dist"). */
+function isInside(root: string, file: string): boolean {
+  const rel = relative(root, file)
+  return rel !== '' && !isAbsolute(rel) && rel.split(sep)[0] !== '..'
+}
+
+/** The decoded path of a request, or null when its percent-escapes do not decode. */
+function requestPath(target: string | undefined): string | null {
+  try {
+    return decodeURIComponent(new URL(target ?? '/', 'http://console.invalid').pathname)
+  } catch {
+    return null
+  }
+}
+
 /**
  * Serves the built console from `dist/` as any static web server would. `settings` replaces the
  * installation settings file beside the console, so a run can point it at its own simulators.
@@ -34,14 +49,18 @@ export async function serveConsole(opts: { dist: string; port?: number; host?: s
     throw new Error(`no built console in ${root}: run "npm run build" first`)
   })
   const server = http.createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://console.invalid').pathname)
+    const path = requestPath(req.url)
+    if (path === null) {
+      res.writeHead(400, { 'Content-Type': 'text/plain' }).end('malformed path')
+      return
+    }
     if (opts.settings && path === '/settings.json') {
       res.writeHead(200, { 'Content-Type': types['.json'], 'Cache-Control': 'no-store' })
       res.end(JSON.stringify(opts.settings))
       return
     }
-    const file = normalize(join(root, path === '/' ? 'index.html' : path))
-    if (!file.startsWith(root)) {
+    const file = join(root, path === '/' ? 'index.html' : path)
+    if (!isInside(root, file)) {
       res.writeHead(403).end()
       return
     }

@@ -1,5 +1,6 @@
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { appendBounded } from './log.ts'
 
 /** One request as a simulator handler sees it. */
 export interface SimRequest {
@@ -23,7 +24,11 @@ export interface SimResponse {
 
 export type SimHandler = (req: SimRequest) => SimResponse | Promise<SimResponse>
 
-/** What the request log keeps of every request (the control surface's own are left out). */
+/**
+ * What the request log keeps of every request (the control surface's own are left out).
+ * Passwords and credentials are redacted; `status` is what the simulator answered, so a test can
+ * tell a credential the peer accepted from one it refused.
+ */
 export interface LoggedRequest {
   at: number
   method: string
@@ -31,6 +36,31 @@ export interface LoggedRequest {
   query: Record<string, string>
   headers: Record<string, string>
   body: unknown
+  status: number
+}
+
+/** Largest request body a simulator reads; larger ones are answered 413 unread. */
+export const MAX_BODY_BYTES = 1024 * 1024
+/** Largest multipart (upload) body. */
+export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
+
+const REDACTED = '<redacted>'
+const secretFields = new Set(['password', 'oldPwd', 'newPwd', 'access_token'])
+const credentialHeaders = new Set(['authorization', 'cookie'])
+
+/** A header's credential is hidden; its scheme ("Bearer", "Token") stays, to show what kind was sent. */
+function redactHeader(name: string, value: string): string {
+  if (!credentialHeaders.has(name)) return value
+  const scheme = /^(\S+)\s+\S/.exec(value)?.[1]
+  return scheme ? `${scheme} ${REDACTED}` : REDACTED
+}
+
+function redactBody(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactBody)
+  if (value === null || typeof value !== 'object') return value
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) out[k] = secretFields.has(k) ? REDACTED : redactBody(v)
+  return out
 }
 
 interface InjectedFailure {
@@ -56,7 +86,7 @@ interface Route {
 
 /**
  * Who may call from a page on another origin: only these origins, sending only these request
- * headers. Without rules every origin may (the control surface always allows every origin).
+ * headers. Without rules every origin may. The control surface answers none but its own origin.
  */
 export interface CorsRules {
   origins: string[]
@@ -88,13 +118,50 @@ function failureMatches(f: { method?: string; path: string }, method: string, pa
   return (!f.method || f.method.toUpperCase() === method) && path.startsWith(f.path)
 }
 
-function flatHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {
+function loggedHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v
+  for (const [k, v] of Object.entries(headers)) if (v !== undefined) out[k] = redactHeader(k, Array.isArray(v) ? v.join(', ') : v)
   return out
 }
 
-/** The permissive CORS headers: whatever the page asks for is allowed. */
+/** The body, or null once it is larger than the limit (the rest is left unread). */
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | null> {
+  if (Number(req.headers['content-length']) > limit) return Promise.resolve(null)
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    const onData = (chunk: Buffer): void => {
+      size += chunk.length
+      if (size <= limit) {
+        chunks.push(chunk)
+        return
+      }
+      req.off('data', onData)
+      req.pause()
+      resolve(null)
+    }
+    req.on('data', onData)
+    req.once('end', () => resolve(Buffer.concat(chunks)))
+    req.once('error', reject)
+  })
+}
+
+/** A path whose percent-escapes do not decode names nothing: no route can match it. */
+function decodes(path: string): boolean {
+  try {
+    decodeURIComponent(path)
+    return true
+  } catch {
+    return false
+  }
+}
+
+function plainAnswer(res: http.ServerResponse, status: number, message: string, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers })
+  res.end(JSON.stringify({ message }))
+}
+
+/** The permissive CORS headers of a simulator without rules: whatever the page asks for is allowed. */
 function openCors(req: http.IncomingMessage): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': req.headers.origin ?? '*',
@@ -145,6 +212,8 @@ export class SimServer {
   private failures: InjectedFailure[] = []
   private delays: InjectedDelay[] = []
   private resetHooks: Array<() => void> = []
+  /** Origins of the simulator's own pages, known once it listens. */
+  private ownOrigins: string[] = []
 
   constructor(
     readonly name: string,
@@ -206,7 +275,9 @@ export class SimServer {
       this.httpServer.once('error', reject)
       this.httpServer.listen(port, host, () => resolve())
     })
-    return (this.httpServer.address() as AddressInfo).port
+    const bound = (this.httpServer.address() as AddressInfo).port
+    this.ownOrigins = [`http://${host}:${bound}`, ...(host === '127.0.0.1' ? [`http://localhost:${bound}`] : [])]
+    return bound
   }
 
   async close(): Promise<void> {
@@ -215,25 +286,49 @@ export class SimServer {
   }
 
   private async dispatch(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://sim.invalid')
+    let url: URL
+    try {
+      url = new URL(req.url ?? '/', 'http://sim.invalid')
+    } catch {
+      plainAnswer(res, 400, 'malformed request target')
+      return
+    }
+    if (!decodes(url.pathname)) {
+      plainAnswer(res, 400, 'malformed percent-escape in the path')
+      return
+    }
     const method = (req.method ?? 'GET').toUpperCase()
     const isControl = url.pathname === CONTROL_PREFIX || url.pathname.startsWith(CONTROL_PREFIX + '/')
-    const rules = isControl ? undefined : this.corsRules
-    if (method === 'OPTIONS') {
+    const origin = req.headers.origin
+    // Tests drive the control surface from outside any page; a page of another origin gets nothing.
+    if (isControl && origin !== undefined && !this.ownOrigins.includes(origin)) {
+      plainAnswer(res, 403, 'the control surface answers its own origin only')
+      return
+    }
+    const rules = this.corsRules
+    if (method === 'OPTIONS' && !isControl) {
       const answer = rules ? preflight(rules, req) : { status: 204, headers: openCors(req) }
       res.writeHead(answer.status, answer.headers)
       res.end(answer.text)
       return
     }
-    const origin = req.headers.origin
     // An origin that is not allowed gets its answer without CORS headers, so the browser withholds it.
-    const cors = !rules ? openCors(req) : origin && rules.origins.includes(origin) ? { 'Access-Control-Allow-Origin': origin } : {}
-    const chunks: Buffer[] = []
-    for await (const chunk of req) chunks.push(chunk as Buffer)
-    const rawBody = Buffer.concat(chunks)
-    let body: unknown
+    const cors = isControl
+      ? {}
+      : !rules
+        ? openCors(req)
+        : origin && rules.origins.includes(origin)
+          ? { 'Access-Control-Allow-Origin': origin }
+          : {}
     const type = req.headers['content-type'] ?? ''
-    if (rawBody.length && !type.startsWith('multipart/')) {
+    const multipart = type.startsWith('multipart/')
+    const rawBody = await readBody(req, multipart ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES)
+    if (!rawBody) {
+      plainAnswer(res, 413, 'request body too large', { ...cors, Connection: 'close' })
+      return
+    }
+    let body: unknown
+    if (rawBody.length && !multipart) {
       try {
         body = JSON.parse(rawBody.toString('utf8'))
       } catch {
@@ -247,14 +342,16 @@ export class SimServer {
     if (isControl) {
       answer = (await this.handle(this.controlRoutes, simReq)) ?? { status: 404, body: { message: 'no such control' } }
     } else {
-      this.log.push({
+      const entry: LoggedRequest = {
         at: Date.now(),
         method,
         path,
         query: Object.fromEntries(url.searchParams),
-        headers: flatHeaders(req.headers),
-        body: body ?? (rawBody.length ? rawBody.toString('latin1') : undefined),
-      })
+        headers: loggedHeaders(req.headers),
+        body: redactBody(body ?? (rawBody.length ? rawBody.toString('latin1') : undefined)),
+        status: 0,
+      }
+      appendBounded(this.log, entry)
       const delay = this.delays.find((d) => failureMatches(d, method, path))
       if (delay) await new Promise((r) => setTimeout(r, delay.ms))
       const failure = this.failures.find((f) => failureMatches(f, method, path))
@@ -262,8 +359,13 @@ export class SimServer {
         if (failure.times !== undefined && --failure.times <= 0) this.failures.splice(this.failures.indexOf(failure), 1)
         answer = { status: failure.status, body: failure.body ?? {} }
       } else {
-        answer = (await this.handle(this.routes, simReq)) ?? { status: 404, body: { message: 'Not Found' } }
+        try {
+          answer = (await this.handle(this.routes, simReq)) ?? { status: 404, body: { message: 'Not Found' } }
+        } catch (err) {
+          answer = { status: 500, body: { message: String(err) } }
+        }
       }
+      entry.status = answer.status ?? 200
     }
     const headers: Record<string, string> = { ...cors, ...answer.headers }
     const status = answer.status ?? 200

@@ -8,6 +8,7 @@ import type { HassModel } from './model.ts'
 import type { ServiceRunner } from './services.ts'
 import type { ServiceDescriptions } from './types.ts'
 import { deepEqual, HaError, isRecord } from './util.ts'
+import { appendBounded } from '../common/log.ts'
 
 export interface CommandFault {
   type: string
@@ -127,7 +128,7 @@ export class HassConnection {
   }
 
   private log(message: unknown): void {
-    this.rt.wsLog.push({ at: Date.now(), conn: this.number, message })
+    appendBounded(this.rt.wsLog, { at: Date.now(), conn: this.number, message })
   }
 
   private authenticate(msg: unknown): void {

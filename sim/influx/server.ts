@@ -1,4 +1,5 @@
 import { SimServer, type SimRequest, type SimResponse } from '../common/http.ts'
+import { appendBounded } from '../common/log.ts'
 import { influxSeed, INFLUX_BUCKET } from '../fixtures/influx.ts'
 import { toAnnotatedCsv, plainDialect, type Dialect } from './csv.ts'
 import { FluxError } from './flux.ts'
@@ -82,7 +83,7 @@ export async function startInfluxSim(opts: InfluxSimOptions = {}): Promise<Influ
     if (orgName !== org) return influxError(404, 'not found', `organization name "${orgName}" not found`)
     const asked = readQuery(req)
     if (!('flux' in asked)) return asked
-    queries.push(asked.flux)
+    appendBounded(queries, asked.flux)
     try {
       const result = runFlux(asked.flux, buckets(), Date.now())
       return {

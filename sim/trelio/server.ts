@@ -4,6 +4,7 @@
  */
 import { Server } from 'socket.io'
 import { SimServer } from '../common/http.ts'
+import { appendBounded } from '../common/log.ts'
 import { lightingSeed } from '../fixtures/lighting.ts'
 import { LightingError, LightingModel, type LightingEvent } from './model.ts'
 import { registerLightingRest } from './rest.ts'
@@ -60,7 +61,7 @@ export async function startTrelioSim(opts: TrelioSimOptions = {}): Promise<Treli
     socket.on('message', (message: unknown) => {
       const topic = isRecord(message) ? message.topic : undefined
       const payload = isRecord(message) ? message.payload : undefined
-      messages.push({ at: Date.now(), topic, payload })
+      appendBounded(messages, { at: Date.now(), topic, payload })
       push(model.handleMessage(message))
     })
   })
