@@ -400,7 +400,8 @@ function subscribeEntities(ctx: CommandContext): null {
   const { model } = ctx.rt
   ctx.subscribe(
     model.onEvent((ev) => {
-      if (ev.event_type !== 'state_changed') return
+      // A malformed event pushed by a test goes to the clients that asked for raw events only.
+      if (ev.event_type !== 'state_changed' || !isRecord(ev.data)) return
       const {
         entity_id: id,
         old_state: old,

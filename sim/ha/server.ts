@@ -118,6 +118,16 @@ export async function startHassSim(opts: HassSimOptions = {}): Promise<HassSim> 
     return { status: 204 }
   })
 
+  // Several events in one turn, so each client gets them in one frame; `data` goes out as given,
+  // malformed or not, to see a client through one bad message among good ones.
+  server.control('POST', '/events', (req) => {
+    const events = isRecord(req.body) ? req.body.events : undefined
+    if (!Array.isArray(events) || !events.every((e) => isRecord(e) && typeof e.event_type === 'string' && e.event_type))
+      return bad('events must be a list of {event_type, data}')
+    for (const e of events as Array<{ event_type: string; data?: unknown }>) model.fire(e.event_type, e.data as Record<string, unknown>)
+    return { status: 204 }
+  })
+
   // Writes a state the way an integration does; an unknown entity id creates a state without a registry entry.
   server.control('POST', '/state', (req) => {
     const body = isRecord(req.body) ? req.body : {}
