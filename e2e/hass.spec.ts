@@ -23,10 +23,10 @@ function chain(types: string[], names: string[]): string[] {
 }
 
 /** The store mirror of the harness, started as the console starts: user loaded, then `system_init`. */
-async function openMirror(page: Page, sims: Simulators): Promise<void> {
+async function openMirror(page: Page, sims: Simulators, watch = [light]): Promise<void> {
   if (!sims.harness) throw new Error('the harness is not served')
   await signInAsAdmin(page, sims)
-  await page.goto(`${sims.harness.url}/?watch=${light}#HassMirror`)
+  await page.goto(`${sims.harness.url}/?watch=${watch.join(',')}#HassMirror`)
 }
 
 /** Counts the page's websockets and their closings, so fake time can be moved on only once the page has seen a close. */
@@ -46,7 +46,7 @@ async function countSockets(page: Page): Promise<() => Promise<{ opened: number;
   return () => page.evaluate(() => ({ ...(window as unknown as { __sockets: { opened: number; closed: number } }).__sockets }))
 }
 
-const entityRow = (page: Page) => page.locator(`.entity[data-entity="${light}"]`)
+const entityRow = (page: Page, id = light) => page.locator(`.entity[data-entity="${id}"]`)
 const busLog = (page: Page) => page.locator('.bus-log li')
 
 test('after sign-in the console sends its first messages in their fixed order', async ({ sims, hass, openConsole }) => {
@@ -191,7 +191,7 @@ test('a dropped connection: commands fail meanwhile, retries follow their timing
   expect((await platform.log()).filter((r) => r.path === '/device-servers/record')).toEqual([])
 })
 
-test('callService shows "指令下发成功" and posts the operation record with the user\'s nickName', async ({
+test("a refused service call shows Home Assistant's message and posts no record; an accepted one posts its record", async ({
   page,
   sims,
   hass,
@@ -200,16 +200,116 @@ test('callService shows "指令下发成功" and posts the operation record with
 }) => {
   await openMirror(page, sims)
   await expect(page.locator('.loaded')).toHaveText('loaded')
+  const records = async () =>
+    (await platform.log()).filter((r) => r.method === 'POST' && r.path === '/device-servers/record').map((r) => r.body)
+
+  await page.locator('.call-message').fill(JSON.stringify({ ...turnOff, service: 'no_such_service' }))
+  await page.locator('.call').click()
+  await expect.poll(() => noticeLog).toEqual(['success: 指令下发成功', 'error: Service light.no_such_service not found.'])
+
   await page.locator('.call-message').fill(JSON.stringify(turnOff))
   await page.locator('.call').click()
-  await expect.poll(() => noticeLog).toContain('success: 指令下发成功')
   await expect
-    .poll(async () => (await platform.log()).filter((r) => r.method === 'POST' && r.path === '/device-servers/record').map((r) => r.body))
+    .poll(records)
     .toEqual([
       { context_domain: 'light', context_user_id: '王建国', entity_id: light, state: 'off', entity_name: '大堂主灯', system_from: 'ZQ' },
     ])
+  expect(noticeLog.slice(2)).toEqual(['success: 指令下发成功'])
   const calls = (await hass.get<WsLogEntry[]>('/ws-log')).filter((e) => e.message.type === 'call_service')
-  expect(calls.map((e) => e.message)).toEqual([expect.objectContaining({ type: 'call_service', ...turnOff })])
+  expect(calls.map((e) => e.message.service)).toEqual(['no_such_service', 'turn_off'])
   // Home Assistant's own answer comes as a state change.
   await expect(entityRow(page)).toContainText(/^off /)
+})
+
+test("one malformed event of a frame is logged, and the frame's other events are applied", async ({ page, sims, hass }) => {
+  const sensor = 'sensor.da_tang_wen_shi_du_chuan_gan_qi_wen_du'
+  const logged: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error') logged.push(message.text())
+  })
+  await openMirror(page, sims, [light, sensor])
+  await expect(page.locator('.loaded')).toHaveText('loaded')
+  const at = new Date().toISOString()
+  const changed = (entityId: string, state: string, attributes: Record<string, unknown>) => ({
+    event_type: 'state_changed',
+    data: {
+      entity_id: entityId,
+      old_state: null,
+      new_state: { entity_id: entityId, state, attributes, last_changed: at, last_updated: at },
+    },
+  })
+  await hass.post('/events', {
+    events: [
+      changed(light, 'off', { friendly_name: '大堂主灯' }),
+      { event_type: 'state_changed', data: null },
+      changed(sensor, '30.5', { friendly_name: '大堂温度' }),
+    ],
+  })
+  await expect(entityRow(page, light)).toHaveText('off {"friendly_name":"大堂主灯","type":"light"}')
+  await expect(entityRow(page, sensor)).toHaveText('30.5 {"friendly_name":"大堂温度","type":"sensor"}')
+  expect(logged).toEqual([expect.stringContaining('Home Assistant message not applied')])
+})
+
+test('a first read of the states that never comes fails after its time limit with "连接失败"', async ({ page, sims, hass, noticeLog }) => {
+  await page.clock.install()
+  await hass.post('/command-fault', { type: 'get_states', delayMs: 120_000, times: 1 })
+  await openMirror(page, sims)
+  await expect.poll(async () => typesOf(await hass.get<WsLogEntry[]>('/ws-log'))).toContain('get_states')
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+  await page.clock.runFor(25_000)
+  expect(noticeLog).toEqual([])
+  await page.clock.runFor(6_000)
+  await expect.poll(() => noticeLog).toEqual(['error: 连接失败'])
+  await expect(page.locator('.entity-count')).toHaveText('0')
+})
+
+test('a 401 of Home Assistant through zqlink shows its notice and keeps the session', async ({ page, sims, hass, noticeLog }) => {
+  await openMirror(page, sims)
+  await expect(page.locator('.loaded')).toHaveText('loaded')
+  const session = () => page.evaluate(() => [sessionStorage.getItem('Access-Token'), localStorage.getItem('uid')])
+  const before = await session()
+  // The installation now takes another token: its REST API refuses the one the console holds.
+  await hass.post('/token', { token: 'a-newer-long-lived-token' })
+  await page.locator('.scene-config').click()
+  await expect.poll(() => noticeLog).toEqual(['error: Error Code: 401,Message:登录失效，请重新登录'])
+  expect(await session()).toEqual(before)
+  expect(before.every(Boolean)).toBe(true)
+})
+
+test('while the connection is down the layout says the states may be out of date, on every page', async ({
+  page,
+  sims,
+  hass,
+  openConsole,
+}) => {
+  // Attempts after a drop are turned away while `refusing` lasts, as an unreachable host would.
+  let refusing = 0
+  await page.routeWebSocket(/\/api\/websocket$/, (ws) => {
+    if (refusing > 0) {
+      refusing--
+      ws.close()
+      return
+    }
+    ws.connectToServer()
+  })
+  const { token, uid } = await signInDirect(sims, PLATFORM_ACCOUNTS.admin.username, PLATFORM_ACCOUNTS.admin.password)
+  await openConsole({ token, uid, path: '/dashboard' })
+  await expect.poll(async () => typesOf(await hass.get<WsLogEntry[]>('/ws-log'))).toContain('get_config')
+  const mark = page.locator('.hass-link-mark')
+  await expect(mark).toHaveCount(0)
+
+  refusing = 1
+  await hass.post('/drop')
+  await expect(mark).toHaveText('数据源连接已断开,正在重新连接,当前显示的状态可能不是最新')
+  // The good attempt a second later: the states are read again on it, then the mark goes.
+  await expect(mark).toHaveCount(0)
+  const log = await hass.get<WsLogEntry[]>('/ws-log')
+  expect(typesOf(log, Math.max(...log.map((e) => e.conn)))).toContain('get_states')
+
+  await hass.post('/refuse-token', { refuse: true })
+  await hass.post('/drop')
+  await expect(mark).toHaveText('数据源Token被拒绝,连接已断开,当前显示的状态可能不是最新')
+  await page.evaluate(() => (location.hash = '#/profile'))
+  await expect(page).toHaveURL(/#\/profile$/)
+  await expect(mark).toHaveText('数据源Token被拒绝,连接已断开,当前显示的状态可能不是最新')
 })

@@ -1,3 +1,4 @@
+import { createServer } from 'node:net'
 import type { Page } from '@playwright/test'
 import { test, expect, notices, signInDirect } from './fixtures'
 import { PLATFORM_ACCOUNTS } from '../sim/fixtures/platform'
@@ -8,6 +9,19 @@ const signInButton = (page: Page) => page.locator('.login-submit')
 async function fillSignIn(page: Page, account: { username: string; password: string }): Promise<void> {
   await page.getByPlaceholder('请输入用户名').fill(account.username)
   await page.getByPlaceholder('请输入密码').fill(account.password)
+}
+
+/** A port on which nothing listens: a backend that is stopped. */
+function stoppedPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      probe.close(() => resolve(port))
+    })
+  })
 }
 
 test.describe('backend address on first visit', () => {
@@ -135,6 +149,38 @@ test.describe('sign-in screen', () => {
     await expect(notices(page, 'error').filter({ hasText: 'Error Code: 401' })).toBeVisible()
     await expect(page).toHaveURL(/#\/login$/)
     await expect(signInButton(page)).toBeVisible()
+    expect(await page.evaluate(() => sessionStorage.getItem('Access-Token'))).toBeNull()
+  })
+
+  test('against a stopped backend each press shows one notice', async ({ page, sims, noticeLog }) => {
+    const address = `127.0.0.1:${await stoppedPort()}`
+    await page.addInitScript((base) => localStorage.setItem('baseUrl', base), address)
+    await page.goto(`${sims.console.url}/#/login`)
+    await fillSignIn(page, PLATFORM_ACCOUNTS.admin)
+    await signInButton(page).click()
+    await expect.poll(() => noticeLog).toEqual(['error: 网络连接失败,请检查网络'])
+    await signInButton(page).click()
+    await expect.poll(() => noticeLog).toEqual(['error: 网络连接失败,请检查网络', 'error: 网络连接失败,请检查网络'])
+    await expect(page).toHaveURL(/#\/login$/)
+  })
+
+  test('a backend that answers too late: one sign-in sent for two presses, one notice, and the late answer signs nobody in', async ({
+    page,
+    platform,
+    openConsole,
+    noticeLog,
+  }) => {
+    await platform.post('/delay', { method: 'POST', path: '/login', ms: 11_000 })
+    await openConsole({ path: '/login' })
+    await fillSignIn(page, PLATFORM_ACCOUNTS.admin)
+    await signInButton(page).click()
+    await signInButton(page).click()
+    await expect.poll(() => noticeLog, { timeout: 15_000 }).toEqual(['error: 请求超时,请稍后重试'])
+    // The platform answers a second after the console gave up.
+    const logins = async () => (await platform.log()).filter((r) => r.method === 'POST' && r.path === '/login')
+    await expect.poll(async () => (await logins()).map((r) => r.status), { timeout: 5_000 }).toEqual([200])
+    expect(noticeLog).toEqual(['error: 请求超时,请稍后重试'])
+    await expect(page).toHaveURL(/#\/login$/)
     expect(await page.evaluate(() => sessionStorage.getItem('Access-Token'))).toBeNull()
   })
 })

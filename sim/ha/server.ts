@@ -216,6 +216,12 @@ export async function startHassSim(opts: HassSimOptions = {}): Promise<HassSim> 
     return { status: 202, body: { count: total, ratePerSecond, entities: targets.length } }
   })
 
+  // Ends every burst still running; the states stay as the bursts left them.
+  server.control('DELETE', '/burst', () => {
+    stopBursts()
+    return { status: 204 }
+  })
+
   // Adds generated entities (states and registry entries) for benchmarks; clients read them on their next load.
   server.control('POST', '/snapshot', (req) => {
     const count = isRecord(req.body) ? req.body.count : undefined
