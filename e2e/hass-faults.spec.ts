@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signInDirect } from './fixtures'
-import { PLATFORM_ACCOUNTS } from '../sim/fixtures/platform'
+import { test, expect, signInAsAdmin } from './fixtures'
 import type { HassState } from '../sim/ha/types'
 
 const DROPS = 20
@@ -63,15 +62,7 @@ test('fault run: drops of the connection during a stream of state changes leave 
 }) => {
   test.setTimeout(120_000)
   if (!sims.harness) throw new Error('the harness is not served')
-  const { token, uid } = await signInDirect(sims, PLATFORM_ACCOUNTS.admin.username, PLATFORM_ACCOUNTS.admin.password)
-  await page.addInitScript(
-    ([base, t, u]) => {
-      localStorage.setItem('baseUrl', base)
-      localStorage.setItem('uid', u)
-      sessionStorage.setItem('Access-Token', t)
-    },
-    [sims.backendAddress, token, uid] as const,
-  )
+  await signInAsAdmin(page, sims)
   await page.goto(`${sims.harness.url}/#HassFaultRun`)
   await expect(page.locator('.loaded')).toHaveText('loaded')
 

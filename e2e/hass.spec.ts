@@ -22,6 +22,22 @@ function chain(types: string[], names: string[]): string[] {
   return types.filter((t) => names.includes(t))
 }
 
+/** Websocket attempts are turned away, as an unreachable host turns them, while the count set lasts. */
+async function turnAwayAttempts(page: Page): Promise<(attempts: number) => void> {
+  let refusing = 0
+  await page.routeWebSocket(/\/api\/websocket$/, (ws) => {
+    if (refusing > 0) {
+      refusing--
+      ws.close()
+      return
+    }
+    ws.connectToServer()
+  })
+  return (attempts) => {
+    refusing = attempts
+  }
+}
+
 /** The store mirror of the harness, started as the console starts: user loaded, then `system_init`. */
 async function openMirror(page: Page, sims: Simulators, watch = [light]): Promise<void> {
   if (!sims.harness) throw new Error('the harness is not served')
@@ -132,16 +148,7 @@ test('a dropped connection: commands fail meanwhile, retries follow their timing
   noticeLog,
 }) => {
   await page.clock.install()
-  // Attempts after the drop are turned away until `refusing` runs out: each fails as an unreachable host does.
-  let refusing = 0
-  await page.routeWebSocket(/\/api\/websocket$/, (ws) => {
-    if (refusing > 0) {
-      refusing--
-      ws.close()
-      return
-    }
-    ws.connectToServer()
-  })
+  const turnAway = await turnAwayAttempts(page)
   const sockets = await countSockets(page)
   await openMirror(page, sims)
   await expect(page.locator('.loaded')).toHaveText('loaded')
@@ -150,7 +157,7 @@ test('a dropped connection: commands fail meanwhile, retries follow their timing
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
 
   const delays = [0, 1000, 2000, 3000, 4000, 5000, 5000]
-  refusing = delays.length - 1
+  turnAway(delays.length - 1)
   await hass.post('/drop')
   await expect.poll(sockets).toEqual({ opened: 1, closed: 1 })
 
@@ -282,23 +289,14 @@ test('while the connection is down the layout says the states may be out of date
   hass,
   openConsole,
 }) => {
-  // Attempts after a drop are turned away while `refusing` lasts, as an unreachable host would.
-  let refusing = 0
-  await page.routeWebSocket(/\/api\/websocket$/, (ws) => {
-    if (refusing > 0) {
-      refusing--
-      ws.close()
-      return
-    }
-    ws.connectToServer()
-  })
+  const turnAway = await turnAwayAttempts(page)
   const { token, uid } = await signInDirect(sims, PLATFORM_ACCOUNTS.admin.username, PLATFORM_ACCOUNTS.admin.password)
   await openConsole({ token, uid, path: '/dashboard' })
   await expect.poll(async () => typesOf(await hass.get<WsLogEntry[]>('/ws-log'))).toContain('get_config')
   const mark = page.locator('.hass-link-mark')
   await expect(mark).toHaveCount(0)
 
-  refusing = 1
+  turnAway(1)
   await hass.post('/drop')
   await expect(mark).toHaveText('数据源连接已断开,正在重新连接,当前显示的状态可能不是最新')
   // The good attempt a second later: the states are read again on it, then the mark goes.
