@@ -74,7 +74,9 @@ test('fault run: drops of the connection during a stream of state changes leave 
     calls++
     await page.evaluate((m) => (window as unknown as FaultRunWindow).faultRun.call(m), message)
   }
-  const connections = async () => Math.max(...(await hass.get<Array<{ conn: number }>>('/ws-log')).map((e) => e.conn))
+  // Connections are numbered by the simulator across tests: counted from this page's first.
+  const lastConnection = async () => Math.max(...(await hass.get<Array<{ conn: number }>>('/ws-log')).map((e) => e.conn))
+  const first = await lastConnection()
 
   for (let drop = 1; drop <= DROPS; drop++) {
     const before = await heard(page)
@@ -88,7 +90,7 @@ test('fault run: drops of the connection during a stream of state changes leave 
     await call(refused)
     refusedCalls++
     // Back once the new connection has read the states again.
-    await expect.poll(connections).toBe(drop + 1)
+    await expect.poll(lastConnection).toBe(first + drop)
     await expect.poll(() => link(page)).toBe('live')
   }
   const droppedFor = Date.now() - started
