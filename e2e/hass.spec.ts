@@ -254,7 +254,10 @@ test("one malformed event of a frame is logged, and the frame's other events are
   })
   await expect(entityRow(page, light)).toHaveText('off {"friendly_name":"大堂主灯","type":"light"}')
   await expect(entityRow(page, sensor)).toHaveText('30.5 {"friendly_name":"大堂温度","type":"sensor"}')
-  expect(logged).toEqual([expect.stringContaining('Home Assistant message not applied')])
+  // Logged once, the bad message only.
+  expect(logged.filter((text) => text.includes('Home Assistant message not applied'))).toEqual([
+    expect.stringContaining('{event_type: state_changed, data: null'),
+  ])
 })
 
 test('a first read of the states that never comes fails after its time limit with "连接失败"', async ({ page, sims, hass, noticeLog }) => {
