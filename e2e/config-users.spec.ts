@@ -153,9 +153,10 @@ test.describe('users', () => {
     await expect(row(page, '赵磊')).toBeVisible()
 
     const added = (await requests(platform, 'POST', '/iot/auto/users')).at(-1)
+    // The log hides the password; signing in with it shows what the platform received.
     expect(added?.body).toEqual({
       username: 'zhaolei',
-      password: 'Zhao@2024',
+      password: '<redacted>',
       nickName: '赵磊',
       phone: '13700001111',
       role: SEED_IDS.operatorRole,
