@@ -224,6 +224,20 @@ describe('reconnection', () => {
     expect(busLog).toEqual(['state:light.desk'])
   })
 
+  it('keeps a change that an event brought after the read was made', async () => {
+    const { fake, store } = mirrored()
+    await settle()
+    fake.answer('get_states', () => {
+      // Home Assistant answers with the states it holds, then the next change comes, in the same frame.
+      const read = [stateOf('light.desk', 'off', { friendly_name: '台灯' }, later)]
+      fake.fire('state_changed', { entity_id: 'light.desk', new_state: stateOf('light.desk', 'on', { friendly_name: '台灯' }, later) })
+      return read
+    })
+    fake.reconnect()
+    await settle()
+    expect(store.entities['light.desk'].state).toBe('on')
+  })
+
   it('marks the mirror out of date from the drop until the states are read again', async () => {
     const { fake } = mirrored()
     await settle()

@@ -59,7 +59,14 @@ export function mirrorHass(handle: HassHandle, states: readonly HassStateMessage
   const snapshot = buildEntityMap(states)
   store.entities = shallowReactive(snapshot)
 
-  handle.subscribeToEvents<StateChangedData>((event) => applyStateChanged(event.data), 'state_changed').catch(ignore)
+  // Entities changed by events while a re-read of the states is on its way: the read is older than them.
+  let changedDuringRead: Set<string> | null = null
+  handle
+    .subscribeToEvents<StateChangedData>((event) => {
+      applyStateChanged(event.data)
+      changedDuringRead?.add(event.data.entity_id)
+    }, 'state_changed')
+    .catch(ignore)
   const reloadAreasSoon = debounce(() => reloadAreas().catch(ignore), 100)
   handle.subscribeToEvents(() => reloadAreasSoon(), 'area_registry_updated').catch(ignore)
   handle.subscribeToEvents(() => loadFloors().catch(ignore), 'floor_registry_updated').catch(ignore)
@@ -73,12 +80,18 @@ export function mirrorHass(handle: HassHandle, states: readonly HassStateMessage
   handle.onDisconnect(() => setHassLink('reconnecting'))
   handle.onReconnectRefused(() => setHassLink('refused'))
   handle.onReconnect(() => {
+    const changed = new Set<string>()
+    changedDuringRead = changed
     readAllStates(handle)
       .then((fresh) => {
-        layStatesOver(fresh)
+        // An event in the answer's own frame is applied before this runs, and is newer than the read.
+        layStatesOver(fresh, changed)
         setHassLink('live')
       })
       .catch(ignore)
+      .finally(() => {
+        if (changedDuringRead === changed) changedDuringRead = null
+      })
   })
 
   publishHass(handle)

@@ -61,11 +61,13 @@ function sameState(a: HassEntityState, b: HassEntityState): boolean {
 
 /**
  * Lays a fresh read of all states over the store as `state_changed` events would: entities the
- * store holds and that differ are replaced and announced, the others are left alone.
+ * store holds and that differ are replaced and announced, the others are left alone, and so are
+ * the ones in `newer` (changed by events since the read was made).
  */
-export function layStatesOver(states: readonly HassStateMessage[]): void {
+export function layStatesOver(states: readonly HassStateMessage[], newer: ReadonlySet<string>): void {
   const entities = useHassStore().entities
   for (const state of states) {
+    if (newer.has(state.entity_id)) continue
     const previous = currentEntity(entities, state.entity_id)
     if (!previous) continue
     const next = merged(previous, state)
