@@ -30,7 +30,7 @@ let notices: string[]
 beforeEach(() => {
   const pinia = createPinia()
   setActivePinia(pinia)
-  fake = createFakeHandle()
+  fake = createFakeHandle({ call_service: { context: { id: 'c1', parent_id: null, user_id: null }, response: null } })
   publishHass(fake.handle)
   notices = []
   vi.spyOn(Message, 'success').mockImplementation((text) => void notices.push(text))
@@ -81,6 +81,8 @@ describe('EntityBrief', () => {
     await switchOf(wrapper).trigger('click')
     expect(fake.sent).toEqual([{ type: 'call_service', domain: 'switch', service: 'turn_off', service_data: { entity_id: 'switch.fan' } }])
     expect(notices).toEqual(['指令下发成功'])
+    // Recorded once Home Assistant has answered.
+    await flushPromises()
     expect(vi.mocked(addRecord)).toHaveBeenCalledWith(expect.objectContaining({ entity_id: 'switch.fan', state: 'off' }))
   })
 
