@@ -59,7 +59,8 @@ function redactBody(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactBody)
   if (value === null || typeof value !== 'object') return value
   const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value)) out[k] = secretFields.has(k) ? REDACTED : redactBody(v)
+  // An empty password hides nothing; it stays, so a test can see that none was sent.
+  for (const [k, v] of Object.entries(value)) out[k] = secretFields.has(k) && v !== '' ? REDACTED : redactBody(v)
   return out
 }
 

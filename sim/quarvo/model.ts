@@ -1,6 +1,7 @@
 import { WallError, bodyOf, channelMap, integer, isRecord, text } from './fields.ts'
 import { PATCH_MODES, walk, type PatchMode } from './patch.ts'
 import type { DisplayWallSeed, WallEffect, WallEffectCollection, WallMapping, WallMatrix, WallOutputDevice, WallRegion } from './types.ts'
+import { appendBounded } from '../common/log.ts'
 
 const EXTRA_CHANNELS = Array.from({ length: 16 }, (_, i) => String(i + 1))
 const COLOUR_CHANNELS = ['R', 'G', 'B']
@@ -56,7 +57,7 @@ export class DisplayWallModel {
   }
 
   private note(line: string): void {
-    this.logLines.push({ at: Date.now(), text: line })
+    appendBounded(this.logLines, { at: Date.now(), text: line })
   }
 
   // Matrices
