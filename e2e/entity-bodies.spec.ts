@@ -229,9 +229,17 @@ test('a climate device takes its mode and a target from the dial; one without a 
   await expect(body.locator('.climate-item-hvac .body-line-value')).toHaveText('制热')
 
   // Drag the knob to straight above the centre: 25 on a dial from 16 to 30 lies further round.
-  const dial = body.locator('.dash-board')
-  const box = await dial.boundingBox()
-  const knob = await body.locator('.dash-board-knob circle').first().boundingBox()
+  // The section may still be opening: take the knob where it stands still.
+  const knobCircle = body.locator('.dash-board-knob circle').first()
+  let knob = await knobCircle.boundingBox()
+  await expect
+    .poll(async () => {
+      const before = knob
+      knob = await knobCircle.boundingBox()
+      return JSON.stringify(knob) === JSON.stringify(before)
+    })
+    .toBe(true)
+  const box = await body.locator('.dash-board').boundingBox()
   if (!box || !knob) throw new Error('no dial')
   await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2)
   await page.mouse.down()
