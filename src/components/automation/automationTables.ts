@@ -6,19 +6,19 @@ const triggerTemplates = {
   time: { platform: 'time', at: '' },
   time_pattern: { platform: 'time_pattern', hours: '', minutes: '', seconds: '' },
   state: { platform: 'state', entity_id: [] as string[] },
-} as const satisfies Record<string, Record<string, unknown>>
+} satisfies Record<string, Record<string, unknown>>
 
 const conditionTemplates = {
   time: { condition: 'time' },
   state: { condition: 'state' },
-} as const satisfies Record<string, Record<string, unknown>>
+} satisfies Record<string, Record<string, unknown>>
 
 const actionTemplates = {
   scene: { service: 'scene.turn_on', target: { entity_id: '' }, metadata: {} as Record<string, unknown> },
   device: { device_id: '', domain: '', entity_id: '' },
   service: { service: '', data: {} as Record<string, unknown> },
   delay: { delay: { hours: 0, milliseconds: 0, minutes: 0, seconds: 0 } },
-} as const satisfies Record<string, Record<string, unknown>>
+} satisfies Record<string, Record<string, unknown>>
 
 export type TriggerKind = keyof typeof triggerTemplates
 export type ConditionKind = keyof typeof conditionTemplates
