@@ -28,7 +28,8 @@ export function moreQuery(entityId: string, now = Date.now()): { entity_id: stri
  * console adds to every state object, which Home Assistant would try to apply.
  */
 export function sceneEntityState(entity: HassEntityState): SceneEntityState {
-  const { type: _consoleDomain, ...attributes } = entity.attributes
+  const attributes: Record<string, unknown> = { ...entity.attributes }
+  delete attributes.type
   return { ...attributes, state: entity.state }
 }
 
