@@ -102,7 +102,7 @@ test('a panel of a user without database settings still switches its light', asy
   expect(cleared.ok).toBe(true)
   // Opening the light's own panel asks nothing of the database and says nothing.
   await openPanel(page, sims, 'light.da_tang_zhu_deng')
-  await expect(panel(page).locator('.body-section-title')).toHaveText(['历史', '日志', '添加到场景'])
+  await expect(panel(page).locator('.entity-detail-sections .body-section-title')).toHaveText(['历史', '日志', '添加到场景'])
   await panel(page).getByRole('button', { name: '关闭' }).click()
   await page.locator('.panel-ids').fill('light.da_tang_zhu_deng,switch.ji_fang_pai_feng_shan')
   await page.locator('.panel-open').click()
