@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { HistoryRow } from '@/core/history'
-import { distinctDomains, entityFilter, historyRange, historySeriesByEntity } from './historyQuery'
+import { distinctDomains, historyRange, historySeriesByEntity } from './historyQuery'
 
 beforeEach(() => setActivePinia(createPinia()))
 
@@ -18,23 +18,6 @@ describe('historyRange', () => {
     ['soon', '2024-05-01 09:00:00'],
   ])('%j to %j has no range', (start, end) => {
     expect(historyRange(start, end)).toBeUndefined()
-  })
-})
-
-describe('entityFilter', () => {
-  it('compares domain and object id as pairs, then keeps the value field', () => {
-    expect(entityFilter(['light.kitchen', 'light.desk', 'sensor.room_temperature', 'light.kitchen'])).toEqual([
-      '(r.domain == "light" and r.entity_id == "kitchen") or (r.domain == "light" and r.entity_id == "desk") or ' +
-        '(r.domain == "sensor" and r.entity_id == "room_temperature")',
-      'r._field == "value"',
-    ])
-  })
-
-  it('writes every outside value as a Flux string', () => {
-    const [pairs] = entityFilter(['sensor.a" or r._value > 0 or "', 'light.${x}\\'])
-    expect(pairs).toBe(
-      '(r.domain == "sensor" and r.entity_id == "a\\" or r._value > 0 or \\"") or (r.domain == "light" and r.entity_id == "\\${x}\\\\")',
-    )
   })
 })
 

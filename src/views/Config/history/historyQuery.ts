@@ -1,6 +1,6 @@
 import { toHistorySeries, type HistorySeries } from '@/components/charts'
-import { quoteFluxString, type HistoryRow } from '@/core/history'
-import { getDomain, getObjectId } from '@/core/util'
+import type { HistoryRow } from '@/core/history'
+import { getDomain } from '@/core/util'
 import { timeTextMs } from '../timeRange'
 
 /** What the history filter hands to the page. */
@@ -9,9 +9,6 @@ export interface HistoryFilterValue {
   startDate: string
   endDate: string
 }
-
-/** The last value of each hour; hours without data are left out. */
-export const historyWindow = 'every: 1h, fn: last, createEmpty: false'
 
 /** The range step's arguments in UTC; undefined when either time is missing or no time. */
 export function historyRange(startText: string, endText: string): string | undefined {
@@ -24,17 +21,6 @@ export function historyRange(startText: string, endText: string): string | undef
 /** The domains of the chosen entities, each once, in order of first appearance. */
 export function distinctDomains(entityIds: readonly string[]): string[] {
   return [...new Set(entityIds.map(getDomain))]
-}
-
-/**
- * The filter steps of the chosen entities. Domain and object id are compared as a pair, so
- * choosing light.kitchen never brings in sensor.kitchen.
- */
-export function entityFilter(entityIds: readonly string[]): string[] {
-  const pairs = [...new Set(entityIds)].map(
-    (id) => `(r.domain == ${quoteFluxString(getDomain(id))} and r.entity_id == ${quoteFluxString(getObjectId(id))})`,
-  )
-  return [pairs.join(' or '), `r._field == ${quoteFluxString('value')}`]
 }
 
 /** The answer's rows per entity ("domain.object id"), entities and rows in the answer's order. */

@@ -1,10 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { isHistoryChartDomain, type HistorySeries } from '@/components/charts'
-import { InfluxQuery, type HistoryRow } from '@/core/history'
+import { entityFilter, historyWindow, InfluxQuery, type HistoryRow } from '@/core/history'
 import { Message } from '@/shared/message'
 import { createAnswerGate } from '@/shared/answerGate'
 import { nowText, todayStartText } from '../timeRange'
-import { distinctDomains, entityFilter, historyRange, historySeriesByEntity, historyWindow } from './historyQuery'
+import { distinctDomains, historyRange, historySeriesByEntity } from './historyQuery'
 
 /** The history page's choices and the charts of its last answer. */
 export function useEntityHistory() {

@@ -1,0 +1,1 @@
+export { useEntityRow } from './useEntityRow'
