@@ -293,3 +293,16 @@ test.describe('pixel-grid preview', () => {
     await expect.poll(() => colourAt(page, 10, 10)).toBe('244,244,245')
   })
 })
+
+test.describe('output patching', () => {
+  const cell = (page: Page, row: number, col: number) =>
+    page.locator(`.patch-grid .vxe-table--main-wrapper .vxe-table--body-wrapper tr[rowid="${row}"] td`).nth(col).locator('.patch-grid-block')
+
+  test('shot', async ({ page, sims, openConsole }) => {
+    await openSection(page, sims, openConsole, '/quarvo-matrix-show/2/patch')
+    await expect(cell(page, 1, 1)).toBeVisible()
+    await page.screenshot({ path: 'test-results/patch-desktop.png' })
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.screenshot({ path: 'test-results/patch-phone.png', fullPage: true })
+  })
+})
