@@ -295,14 +295,137 @@ test.describe('pixel-grid preview', () => {
 })
 
 test.describe('output patching', () => {
+  const body = (page: Page) => page.locator('.patch-grid .vxe-table--main-wrapper .vxe-table--body-wrapper')
+  // The row-number column is cell 0, so a matrix column's cell is its own number.
   const cell = (page: Page, row: number, col: number) =>
-    page.locator(`.patch-grid .vxe-table--main-wrapper .vxe-table--body-wrapper tr[rowid="${row}"] td`).nth(col).locator('.patch-grid-block')
+    body(page)
+      .locator(`tr[rowid="${row}"] td[colid]`)
+      .filter({ has: page.locator(`.patch-grid-block[data-col="${col}"]`) })
+  const patchField = (page: Page, label: string) =>
+    page
+      .locator('.patch-form .zq-form-item')
+      .filter({ has: page.locator('.zq-form-item-label', { hasText: new RegExp(`^\\s*\\*?\\s*${label}$`) }) })
+  async function choose(page: Page, label: string, option: string): Promise<void> {
+    await patchField(page, label).locator('.zq-select-selection').click()
+    await page.locator('body > .zq-select-dropdown .zq-select-item:visible', { hasText: option }).first().click()
+  }
+  const mappingsOf = async (quarvo: SimControl, matrix: number) =>
+    (await quarvo.get<{ mappings: Array<{ matrix: number; x: number; y: number; channels: object }> }>('/state')).mappings.filter(
+      (m) => m.matrix === matrix,
+    )
 
-  test('shot', async ({ page, sims, openConsole }) => {
+  test('patches one pixel with its channels in order, then edits it', async ({ page, sims, openConsole, quarvo, noticeLog }) => {
     await openSection(page, sims, openConsole, '/quarvo-matrix-show/2/patch')
+    await cell(page, 2, 3).click()
+    await expect(patchField(page, 'X').locator('input')).toHaveValue('3')
+    await expect(patchField(page, 'Y').locator('input')).toHaveValue('2')
+    await choose(page, '输出设备', '192.168.20.21[1]')
+    for (const channel of ['通道3', '通道1']) {
+      await page.locator('.patch-form .channel-menu-add').click()
+      await page.getByRole('menuitem', { name: channel, exact: true }).click()
+    }
+    await expect(page.locator('.patch-form-channel .zq-form-item-label')).toHaveText(['通道1', '通道3'])
+    await patchField(page, '通道3').locator('input').fill('40')
+    await page.getByRole('button', { name: 'Save' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 添加成功')
+    await expect
+      .poll(() => mappingsOf(quarvo, 2))
+      .toContainEqual(expect.objectContaining({ x: 3, y: 2, channels: { R: 0, G: 1, B: 2, '1': 0, '3': 40 } }))
+    await expect(cell(page, 2, 3).locator('.patch-grid-block--mapped')).toBeVisible()
+
+    await cell(page, 2, 3).click()
+    await expect(patchField(page, '通道3').locator('input')).toHaveValue('40')
+    await patchField(page, 'Red').locator('input').fill('7')
+    await page.getByRole('button', { name: 'Save' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 修改成功')
+    const puts = (await quarvo.log()).filter((r) => r.method === 'PUT' && r.path.startsWith('/matrixs/2/output-mappings/'))
+    expect(puts.map((r) => r.body)).toEqual([{ x: 3, y: 2, device: 3, channels: { R: 7, G: 1, B: 2, '1': 0, '3': 40 } }])
+  })
+
+  test('deletes a dragged block of mappings by their ids, and all of them with nothing selected', async ({
+    page,
+    sims,
+    openConsole,
+    quarvo,
+    noticeLog,
+  }) => {
+    await openSection(page, sims, openConsole, '/quarvo-matrix-show/2/patch')
+    const from = await cell(page, 1, 4).boundingBox()
+    const to = await cell(page, 2, 3).boundingBox()
+    await page.mouse.move(from!.x + 5, from!.y + 5)
+    await page.mouse.down()
+    await page.mouse.move(to!.x + 5, to!.y + 5, { steps: 4 })
+    // Moves are sampled: release once the rectangle covers the block.
+    await expect.poll(async () => (await page.locator('.patch-grid-rectangle').boundingBox())?.height).toBe(40)
+    await page.mouse.up()
+    await page.getByRole('button', { name: '清除选择的映射' }).click()
+    const question = modal(page, '删除patch')
+    await expect(question).toContainText('您选择了 2 个patch,是否确认删除?')
+    await question.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 清除成功')
+    const deletes = await requests(quarvo, 'DELETE', '/matrixs/2/output-mappings')
+    expect(deletes.map((r) => r.body)).toEqual([{ ids: [3, 4] }])
+    await expect(page.getByRole('button', { name: '清除所有映射' })).toBeVisible()
+    expect(await mappingsOf(quarvo, 2)).toHaveLength(22)
+
+    await page.getByRole('button', { name: '清除所有映射' }).click()
+    const all = modal(page, '删除patch')
+    await expect(all).toContainText('当前选中的格子没有patch，此操作将会清空所有patch')
+    await all.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => mappingsOf(quarvo, 2)).toEqual([])
+    expect((await requests(quarvo, 'DELETE', '/matrixs/2/output-mappings')).map((r) => r.body)).toEqual([{ ids: [3, 4] }, undefined])
+    await expect(body(page).locator('.patch-grid-block--mapped')).toHaveCount(0)
+  })
+
+  test('a 60 × 30 matrix draws only a window of its cells and opens the form for a far cell', async ({ page, sims, openConsole }) => {
+    const made = await fetch(`${sims.quarvo.url}/matrixs`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: '大网格', rows: 60, cols: 30, fps: 10, notes: '' }),
+    })
+    const { id } = (await made.json()) as { id: number }
+    await openSection(page, sims, openConsole, `/quarvo-matrix-show/${id}/patch`)
     await expect(cell(page, 1, 1)).toBeVisible()
-    await page.screenshot({ path: 'test-results/patch-desktop.png' })
-    await page.setViewportSize({ width: 390, height: 844 })
-    await page.screenshot({ path: 'test-results/patch-phone.png', fullPage: true })
+    const drawn = await body(page).locator('.patch-grid-block').count()
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThan((60 * 30) / 2)
+    const scroller = body(page).locator('.vxe-table--body-inner-wrapper')
+    await scroller.evaluate((el) => el.scrollTo({ top: 54 * 20, left: 24 * 40 }))
+    await cell(page, 55, 25).click()
+    await expect(patchField(page, 'X').locator('input')).toHaveValue('25')
+    await expect(patchField(page, 'Y').locator('input')).toHaveValue('55')
+  })
+
+  test('a fast patch sends its mode as the controller spells it', async ({ page, sims, openConsole, quarvo, noticeLog }) => {
+    await openSection(page, sims, openConsole, '/quarvo-matrix-show/2/patch')
+    await cell(page, 3, 2).click()
+    await page.locator('.patch-form .zq-tab-head', { hasText: 'Fast Patch' }).click()
+    await expect(patchField(page, 'Starting at Pixel').locator('input')).toHaveValue('2/3')
+    await patchField(page, 'Rows').locator('input').fill('2')
+    await patchField(page, 'Cols').locator('input').fill('4')
+    await choose(page, 'Patch Mode', 'LinewseBottomLeft')
+    await page.locator('.patch-form').getByRole('button', { name: '保存' }).click()
+    await expect(patchField(page, '输出设备')).toContainText('请选择输出设备')
+    await choose(page, '输出设备', '192.168.20.21[1]')
+    await page.locator('.patch-form').getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 操作成功')
+    await expect(page.locator('.patch-form .zq-tab-head-active')).toHaveText('Patch')
+    const sent = await requests(quarvo, 'POST', '/matrixs/2/output-mappings/fast-patch')
+    expect(sent.map((r) => r.body)).toEqual([
+      {
+        rows: 2,
+        cols: 4,
+        device: 3,
+        firstChannel: 0,
+        fixturesPerNode: 3,
+        red: 1,
+        green: 2,
+        blue: 3,
+        mode: 'LinewseBottomLeft',
+        x: 2,
+        y: 3,
+      },
+    ])
+    await expect(cell(page, 4, 5).locator('.patch-grid-block--mapped')).toBeVisible()
   })
 })

@@ -27,8 +27,18 @@ describe('patching grid selection', () => {
 
   it.each([
     { name: 'one cell', start: { row: 1, col: 2 }, end: { row: 1, col: 2 }, want: { left: 90, width: 60, top: 20, height: 20 } },
-    { name: 'a block dragged backwards', start: { row: 2, col: 3 }, end: { row: 0, col: 1 }, want: { left: 40, width: 180, top: 0, height: 60 } },
-    { name: 'an end past the last row and column', start: { row: 1, col: 3 }, end: { row: 9, col: 9 }, want: { left: 150, width: 150, top: 20, height: 40 } },
+    {
+      name: 'a block dragged backwards',
+      start: { row: 2, col: 3 },
+      end: { row: 0, col: 1 },
+      want: { left: 40, width: 180, top: 0, height: 60 },
+    },
+    {
+      name: 'an end past the last row and column',
+      start: { row: 1, col: 3 },
+      end: { row: 9, col: 9 },
+      want: { left: 150, width: 150, top: 20, height: 40 },
+    },
     { name: 'the row-number column', start: { row: 0, col: 0 }, end: { row: 1, col: 2 }, want: null },
   ])('draws the rectangle: $name', ({ start, end, want }) => {
     expect(selectionBox(start, end, widths, 3)).toEqual(want)
@@ -37,8 +47,14 @@ describe('patching grid selection', () => {
   it('paints the later of two mappings of a cell and skips mappings outside the matrix', () => {
     const painted = paintCells(2, 2, [mapping(1, 1, 1), mapping(2, 3, 1), mapping(3, 1, 9), mapping(4, 1, 1)])
     expect(painted).toEqual([
-      [{ mapped: true, index: 3 }, { mapped: false, index: -1 }],
-      [{ mapped: false, index: -1 }, { mapped: false, index: -1 }],
+      [
+        { mapped: true, index: 3 },
+        { mapped: false, index: -1 },
+      ],
+      [
+        { mapped: false, index: -1 },
+        { mapped: false, index: -1 },
+      ],
     ])
   })
 })
