@@ -1,3 +1,4 @@
+import { truncate, writeFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import { test, expect, signInDirect, type LoggedRequest, type SimControl } from './fixtures'
 import type { Simulators } from '../sim/main.ts'
@@ -427,5 +428,99 @@ test.describe('output patching', () => {
       },
     ])
     await expect(cell(page, 4, 5).locator('.patch-grid-block--mapped')).toBeVisible()
+  })
+})
+
+test.describe('matrix controller', () => {
+  const regionTab = (page: Page, name: string) => page.locator('.matrix-controller-body .zq-tab-head', { hasText: name })
+  const openPreview = async (page: Page, sims: Simulators, openConsole: OpenConsole) => {
+    await openSection(page, sims, openConsole, '/quarvo-matrix-show/1/preview')
+    await expect(page.locator('.matrix-controller-effect').first()).toBeVisible()
+  }
+
+  test('stops and starts the output', async ({ page, sims, openConsole, quarvo }) => {
+    await openPreview(page, sims, openConsole)
+    await page.getByRole('button', { name: '停止输出' }).click()
+    await expect(page.getByRole('button', { name: '开始输出' })).toBeVisible()
+    await page.getByRole('button', { name: '开始输出' }).click()
+    await expect(page.getByRole('button', { name: '停止输出' })).toBeVisible()
+    const posts = (await quarvo.log()).filter((r) => r.method === 'POST').map((r) => r.path)
+    expect(posts).toEqual(['/matrixs/1/disable', '/matrixs/1/enable'])
+  })
+
+  test('adds a region and deletes it', async ({ page, sims, openConsole, quarvo, noticeLog }) => {
+    await openPreview(page, sims, openConsole)
+    await page.getByRole('button', { name: '+ 添加', exact: true }).click()
+    const form = modal(page, '新增区域')
+    await field(form, '区域名称').locator('input').fill('底部滚动')
+    await field(form, '行数').locator('input').fill('4')
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 添加成功')
+    expect((await requests(quarvo, 'POST', '/matrixs/1/regions')).map((r) => r.body)).toEqual([
+      { name: '底部滚动', rows: 4, cols: 1, brightness: 0, position: { x: 1, y: 1 } },
+    ])
+    await regionTab(page, '底部滚动').click()
+    await expect(page.locator('.matrix-controller-region-head')).toContainText('底部滚动')
+    await page.getByTitle('编辑区域').click()
+    await modal(page, '编辑区域').getByRole('button', { name: '删除' }).click()
+    const question = modal(page, '删除区域')
+    await expect(question).toContainText('该区域会被永久删除，您确定删除吗?')
+    await question.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 删除成功')
+    await expect(regionTab(page, '底部滚动')).toHaveCount(0)
+    await expect(page.locator('.matrix-controller-region-head')).toContainText('欢迎字幕')
+  })
+
+  test('a brightness the controller refuses goes back', async ({ page, sims, openConsole, quarvo, noticeLog }) => {
+    await openPreview(page, sims, openConsole)
+    await expect(page.locator('.matrix-controller-brightness')).toHaveText('80%')
+    await quarvo.post('/fail', { method: 'PUT', path: '/regions/1', status: 500 })
+    const track = (await page.locator('.matrix-controller .zq-slider').boundingBox())!
+    await page.mouse.click(track.x + track.width * 0.4, track.y + track.height / 2)
+    await expect.poll(() => noticeLog).toContain('error: 修改失败')
+    await expect(page.locator('.matrix-controller-brightness')).toHaveText('80%')
+    const sent = (await requests(quarvo, 'PUT', '/regions/1')).map((r) => r.body as { brightness: number; name: string })
+    expect(sent).toHaveLength(1)
+    expect(sent[0]!.name).toBe('欢迎字幕')
+    expect(sent[0]!.brightness).toBeGreaterThan(30)
+    expect(sent[0]!.brightness).toBeLessThan(50)
+    const state = await quarvo.get<{ regions: Array<{ id: number; brightness: number }> }>('/state')
+    expect(state.regions.find((r) => r.id === 1)?.brightness).toBe(80)
+  })
+
+  test('uploads an image effect as a form, and refuses a file too large and a channel twice', async ({
+    page,
+    sims,
+    openConsole,
+    quarvo,
+    noticeLog,
+  }, testInfo) => {
+    await openPreview(page, sims, openConsole)
+    await page.getByRole('button', { name: '+ 添加效果' }).click()
+    const form = modal(page, '添加效果')
+    await form.locator('.zq-select-selection').click()
+    await page.locator('body > .zq-select-dropdown .zq-select-item:visible', { hasText: '图片' }).click()
+    await expect(form).toContainText('图片文件')
+
+    const large = testInfo.outputPath('large.png')
+    await writeFile(large, '')
+    await truncate(large, 501 * 1024 * 1024)
+    await form.locator('input[type="file"]').setInputFiles(large)
+    await expect.poll(() => noticeLog).toContain('error: 文件大小超出500MB')
+    await expect(form.locator('.quarvo-upload-box img')).toHaveCount(0)
+
+    await form.locator('input[type="file"]').setInputFiles({ name: 'welcome.png', mimeType: 'image/png', buffer: Buffer.from('png') })
+    await expect.poll(() => noticeLog).toContain('success: 添加成功')
+    for (let i = 0; i < 2; i++) {
+      await form.locator('.channel-menu-add').click()
+      await page.getByRole('menuitem', { name: '通道5', exact: true }).click()
+    }
+    await expect.poll(() => noticeLog).toContain('error: 该通道已存在')
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 保存成功')
+    await expect(form).toHaveCount(0)
+    await expect(page.locator('.matrix-controller-effect', { hasText: 'welcome.png' })).toBeVisible()
+    const [sent] = await requests(quarvo, 'POST', '/regions/1/images')
+    expect(sent!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
   })
 })

@@ -34,7 +34,7 @@ describe('region effects', () => {
   })
 
   it('rejects as a whole when one list is refused', async () => {
-    recorder.reply((config) => (String(config.url).endsWith('/images') ? { status: 500, body: '{}' } : { status: 200, body: "[]" }))
+    recorder.reply((config) => (String(config.url).endsWith('/images') ? { status: 500, body: '{}' } : { status: 200, body: '[]' }))
     await expect(effects.loadRegionEffects(4)).rejects.toMatchObject({ status: 500 })
   })
 
