@@ -297,11 +297,7 @@ test.describe('pixel-grid preview', () => {
 
 test.describe('output patching', () => {
   const body = (page: Page) => page.locator('.patch-grid .vxe-table--main-wrapper .vxe-table--body-wrapper')
-  // The row-number column is cell 0, so a matrix column's cell is its own number.
-  const cell = (page: Page, row: number, col: number) =>
-    body(page)
-      .locator(`tr[rowid="${row}"] td[colid]`)
-      .filter({ has: page.locator(`.patch-grid-block[data-col="${col}"]`) })
+  const cell = (page: Page, row: number, col: number) => body(page).locator(`tr[rowid="${row}"] td.patch-grid-col-${col}`)
   const patchField = (page: Page, label: string) =>
     page
       .locator('.patch-form .zq-form-item')
@@ -332,7 +328,7 @@ test.describe('output patching', () => {
     await expect
       .poll(() => mappingsOf(quarvo, 2))
       .toContainEqual(expect.objectContaining({ x: 3, y: 2, channels: { R: 0, G: 1, B: 2, '1': 0, '3': 40 } }))
-    await expect(cell(page, 2, 3).locator('.patch-grid-block--mapped')).toBeVisible()
+    await expect(cell(page, 2, 3)).toHaveClass(/patch-grid-block--mapped/)
 
     await cell(page, 2, 3).click()
     await expect(patchField(page, '通道3').locator('input')).toHaveValue('40')
@@ -427,7 +423,7 @@ test.describe('output patching', () => {
         y: 3,
       },
     ])
-    await expect(cell(page, 4, 5).locator('.patch-grid-block--mapped')).toBeVisible()
+    await expect(cell(page, 4, 5)).toHaveClass(/patch-grid-block--mapped/)
   })
 })
 
