@@ -347,6 +347,7 @@ test.describe('output patching', () => {
     noticeLog,
   }) => {
     await openSection(page, sims, openConsole, '/quarvo-matrix-show/2/patch')
+    await expect(cell(page, 2, 3)).toBeVisible()
     const from = await cell(page, 1, 4).boundingBox()
     const to = await cell(page, 2, 3).boundingBox()
     await page.mouse.move(from!.x + 5, from!.y + 5)
