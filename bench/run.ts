@@ -4,7 +4,8 @@
  * given as a ratio to `JSON.parse` of that event's message, both measured in the same run.
  * Then the history page over a week of points (bench/history.ts), the entity panels over the same
  * snapshot (bench/panels.ts), the entity list's filter over the same 15,000 entities
- * (bench/entityList.ts) and a floor plan of 2,000 markers (bench/emap.ts).
+ * (bench/entityList.ts), a floor plan of 2,000 markers (bench/emap.ts) and the display wall's
+ * patching grid over 65,536 pixels (bench/patchGrid.ts).
  * A benchmark, not a test: it prints, it asserts nothing.
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
@@ -21,6 +22,7 @@ import { benchEntityList, printEntityList, writeEntityListInstallation } from '.
 import { benchHistory } from './history.ts'
 import { benchPanels } from './panels.ts'
 import { benchFloorPlan } from './emap.ts'
+import { benchPatchGrid } from './patchGrid.ts'
 
 const ENTITIES = 15_000
 const EVENTS = 3_000
@@ -129,6 +131,7 @@ async function main(): Promise<void> {
       await benchPanels(browser, server.url)
       printEntityList(await benchEntityList(browser, server.url))
       await benchFloorPlan(browser, server.url)
+      await benchPatchGrid(browser, server.url)
     } finally {
       await browser.close()
       await server.close()

@@ -1,3 +1,4 @@
+import { truncate, writeFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import { test, expect, signInDirect, type LoggedRequest, type SimControl } from './fixtures'
 import type { Simulators } from '../sim/main.ts'
@@ -291,5 +292,232 @@ test.describe('pixel-grid preview', () => {
     await page.goto(`${sims.harness!.url}/?size=300&theme=light#MatrixGrid`)
     await expect(page.locator('#preview_canvas canvas')).toHaveCount(1)
     await expect.poll(() => colourAt(page, 10, 10)).toBe('244,244,245')
+  })
+})
+
+test.describe('output patching', () => {
+  const body = (page: Page) => page.locator('.patch-grid .vxe-table--main-wrapper .vxe-table--body-wrapper')
+  const cell = (page: Page, row: number, col: number) => body(page).locator(`tr[rowid="${row}"] td.patch-grid-col-${col}`)
+  const patchField = (page: Page, label: string) =>
+    page
+      .locator('.patch-form .zq-form-item')
+      .filter({ has: page.locator('.zq-form-item-label', { hasText: new RegExp(`^\\s*\\*?\\s*${label}$`) }) })
+  async function choose(page: Page, label: string, option: string): Promise<void> {
+    await patchField(page, label).locator('.zq-select-selection').click()
+    await page.locator('body > .zq-select-dropdown .zq-select-item:visible', { hasText: option }).first().click()
+  }
+  const mappingsOf = async (quarvo: SimControl, matrix: number) =>
+    (await quarvo.get<{ mappings: Array<{ matrix: number; x: number; y: number; channels: object }> }>('/state')).mappings.filter(
+      (m) => m.matrix === matrix,
+    )
+
+  test('patches one pixel with its channels in order, then edits it', async ({ page, sims, openConsole, quarvo, noticeLog }) => {
+    await openSection(page, sims, openConsole, '/quarvo-matrix-show/2/patch')
+    await cell(page, 2, 3).click()
+    await expect(patchField(page, 'X').locator('input')).toHaveValue('3')
+    await expect(patchField(page, 'Y').locator('input')).toHaveValue('2')
+    await choose(page, '输出设备', '192.168.20.21[1]')
+    for (const channel of ['通道3', '通道1']) {
+      await page.locator('.patch-form .channel-menu-add').click()
+      await page.getByRole('menuitem', { name: channel, exact: true }).click()
+    }
+    await expect(page.locator('.patch-form-channel .zq-form-item-label')).toHaveText(['通道1', '通道3'])
+    await patchField(page, '通道3').locator('input').fill('40')
+    await page.getByRole('button', { name: 'Save' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 添加成功')
+    await expect
+      .poll(() => mappingsOf(quarvo, 2))
+      .toContainEqual(expect.objectContaining({ x: 3, y: 2, channels: { R: 0, G: 1, B: 2, '1': 0, '3': 40 } }))
+    await expect(cell(page, 2, 3)).toHaveClass(/patch-grid-block--mapped/)
+
+    await cell(page, 2, 3).click()
+    await expect(patchField(page, '通道3').locator('input')).toHaveValue('40')
+    await patchField(page, 'Red').locator('input').fill('7')
+    await page.getByRole('button', { name: 'Save' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 修改成功')
+    const puts = (await quarvo.log()).filter((r) => r.method === 'PUT' && r.path.startsWith('/matrixs/2/output-mappings/'))
+    expect(puts.map((r) => r.body)).toEqual([{ x: 3, y: 2, device: 3, channels: { R: 7, G: 1, B: 2, '1': 0, '3': 40 } }])
+  })
+
+  test('deletes a dragged block of mappings by their ids, and all of them with nothing selected', async ({
+    page,
+    sims,
+    openConsole,
+    quarvo,
+    noticeLog,
+  }) => {
+    await openSection(page, sims, openConsole, '/quarvo-matrix-show/2/patch')
+    await expect(cell(page, 2, 3)).toBeVisible()
+    const from = await cell(page, 1, 4).boundingBox()
+    const to = await cell(page, 2, 3).boundingBox()
+    await page.mouse.move(from!.x + 5, from!.y + 5)
+    await page.mouse.down()
+    await page.mouse.move(to!.x + 5, to!.y + 5, { steps: 4 })
+    // Moves are sampled: release once the rectangle covers the block.
+    await expect.poll(async () => (await page.locator('.patch-grid-rectangle').boundingBox())?.height).toBe(40)
+    await page.mouse.up()
+    await page.getByRole('button', { name: '清除选择的映射' }).click()
+    const question = modal(page, '删除patch')
+    await expect(question).toContainText('您选择了 2 个patch,是否确认删除?')
+    await question.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 清除成功')
+    const deletes = await requests(quarvo, 'DELETE', '/matrixs/2/output-mappings')
+    expect(deletes.map((r) => r.body)).toEqual([{ ids: [3, 4] }])
+    await expect(page.getByRole('button', { name: '清除所有映射' })).toBeVisible()
+    expect(await mappingsOf(quarvo, 2)).toHaveLength(22)
+
+    await page.getByRole('button', { name: '清除所有映射' }).click()
+    const all = modal(page, '删除patch')
+    await expect(all).toContainText('当前选中的格子没有patch，此操作将会清空所有patch')
+    await all.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => mappingsOf(quarvo, 2)).toEqual([])
+    expect((await requests(quarvo, 'DELETE', '/matrixs/2/output-mappings')).map((r) => r.body)).toEqual([{ ids: [3, 4] }, undefined])
+    await expect(body(page).locator('.patch-grid-block--mapped')).toHaveCount(0)
+  })
+
+  test('a 60 × 30 matrix draws only a window of its cells and opens the form for a far cell', async ({ page, sims, openConsole }) => {
+    const made = await fetch(`${sims.quarvo.url}/matrixs`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: '大网格', rows: 60, cols: 30, fps: 10, notes: '' }),
+    })
+    const { id } = (await made.json()) as { id: number }
+    await openSection(page, sims, openConsole, `/quarvo-matrix-show/${id}/patch`)
+    await expect(cell(page, 1, 1)).toBeVisible()
+    const drawn = await body(page).locator('.patch-grid-block').count()
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThan((60 * 30) / 2)
+    const scroller = body(page).locator('.vxe-table--body-inner-wrapper')
+    await scroller.evaluate((el) => el.scrollTo({ top: 54 * 20, left: 24 * 40 }))
+    await cell(page, 55, 25).click()
+    await expect(patchField(page, 'X').locator('input')).toHaveValue('25')
+    await expect(patchField(page, 'Y').locator('input')).toHaveValue('55')
+  })
+
+  test('a fast patch sends its mode as the controller spells it', async ({ page, sims, openConsole, quarvo, noticeLog }) => {
+    await openSection(page, sims, openConsole, '/quarvo-matrix-show/2/patch')
+    await cell(page, 3, 2).click()
+    await page.locator('.patch-form .zq-tab-head', { hasText: 'Fast Patch' }).click()
+    await expect(patchField(page, 'Starting at Pixel').locator('input')).toHaveValue('2/3')
+    await patchField(page, 'Rows').locator('input').fill('2')
+    await patchField(page, 'Cols').locator('input').fill('4')
+    await choose(page, 'Patch Mode', 'LinewseBottomLeft')
+    await page.locator('.patch-form').getByRole('button', { name: '保存' }).click()
+    await expect(patchField(page, '输出设备')).toContainText('请选择输出设备')
+    await choose(page, '输出设备', '192.168.20.21[1]')
+    await page.locator('.patch-form').getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 操作成功')
+    await expect(page.locator('.patch-form .zq-tab-head-active')).toHaveText('Patch')
+    const sent = await requests(quarvo, 'POST', '/matrixs/2/output-mappings/fast-patch')
+    expect(sent.map((r) => r.body)).toEqual([
+      {
+        rows: 2,
+        cols: 4,
+        device: 3,
+        firstChannel: 0,
+        fixturesPerNode: 3,
+        red: 1,
+        green: 2,
+        blue: 3,
+        mode: 'LinewseBottomLeft',
+        x: 2,
+        y: 3,
+      },
+    ])
+    await expect(cell(page, 4, 5)).toHaveClass(/patch-grid-block--mapped/)
+  })
+})
+
+test.describe('matrix controller', () => {
+  const regionTab = (page: Page, name: string) => page.locator('.matrix-controller-body .zq-tab-head', { hasText: name })
+  const openPreview = async (page: Page, sims: Simulators, openConsole: OpenConsole) => {
+    await openSection(page, sims, openConsole, '/quarvo-matrix-show/1/preview')
+    await expect(page.locator('.matrix-controller-effect').first()).toBeVisible()
+  }
+
+  test('stops and starts the output', async ({ page, sims, openConsole, quarvo }) => {
+    await openPreview(page, sims, openConsole)
+    await page.getByRole('button', { name: '停止输出' }).click()
+    await expect(page.getByRole('button', { name: '开始输出' })).toBeVisible()
+    await page.getByRole('button', { name: '开始输出' }).click()
+    await expect(page.getByRole('button', { name: '停止输出' })).toBeVisible()
+    const posts = (await quarvo.log()).filter((r) => r.method === 'POST').map((r) => r.path)
+    expect(posts).toEqual(['/matrixs/1/disable', '/matrixs/1/enable'])
+  })
+
+  test('adds a region and deletes it', async ({ page, sims, openConsole, quarvo, noticeLog }) => {
+    await openPreview(page, sims, openConsole)
+    await page.getByRole('button', { name: '+ 添加', exact: true }).click()
+    const form = modal(page, '新增区域')
+    await field(form, '区域名称').locator('input').fill('底部滚动')
+    await field(form, '行数').locator('input').fill('4')
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 添加成功')
+    expect((await requests(quarvo, 'POST', '/matrixs/1/regions')).map((r) => r.body)).toEqual([
+      { name: '底部滚动', rows: 4, cols: 1, brightness: 0, position: { x: 1, y: 1 } },
+    ])
+    await regionTab(page, '底部滚动').click()
+    await expect(page.locator('.matrix-controller-region-head')).toContainText('底部滚动')
+    await page.getByTitle('编辑区域').click()
+    await modal(page, '编辑区域').getByRole('button', { name: '删除' }).click()
+    const question = modal(page, '删除区域')
+    await expect(question).toContainText('该区域会被永久删除，您确定删除吗?')
+    await question.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 删除成功')
+    await expect(regionTab(page, '底部滚动')).toHaveCount(0)
+    await expect(page.locator('.matrix-controller-region-head')).toContainText('欢迎字幕')
+  })
+
+  test('a brightness the controller refuses goes back', async ({ page, sims, openConsole, quarvo, noticeLog }) => {
+    await openPreview(page, sims, openConsole)
+    await expect(page.locator('.matrix-controller-brightness')).toHaveText('80%')
+    await quarvo.post('/fail', { method: 'PUT', path: '/regions/1', status: 500 })
+    const track = (await page.locator('.matrix-controller .zq-slider').boundingBox())!
+    await page.mouse.click(track.x + track.width * 0.4, track.y + track.height / 2)
+    await expect.poll(() => noticeLog).toContain('error: 修改失败')
+    await expect(page.locator('.matrix-controller-brightness')).toHaveText('80%')
+    const sent = (await requests(quarvo, 'PUT', '/regions/1')).map((r) => r.body as { brightness: number; name: string })
+    expect(sent).toHaveLength(1)
+    expect(sent[0]!.name).toBe('欢迎字幕')
+    expect(sent[0]!.brightness).toBeGreaterThan(30)
+    expect(sent[0]!.brightness).toBeLessThan(50)
+    const state = await quarvo.get<{ regions: Array<{ id: number; brightness: number }> }>('/state')
+    expect(state.regions.find((r) => r.id === 1)?.brightness).toBe(80)
+  })
+
+  test('uploads an image effect as a form, and refuses a file too large and a channel twice', async ({
+    page,
+    sims,
+    openConsole,
+    quarvo,
+    noticeLog,
+  }, testInfo) => {
+    await openPreview(page, sims, openConsole)
+    await page.getByRole('button', { name: '+ 添加效果' }).click()
+    const form = modal(page, '添加效果')
+    await form.locator('.zq-select-selection').click()
+    await page.locator('body > .zq-select-dropdown .zq-select-item:visible', { hasText: '图片' }).click()
+    await expect(form).toContainText('图片文件')
+
+    const large = testInfo.outputPath('large.png')
+    await writeFile(large, '')
+    await truncate(large, 501 * 1024 * 1024)
+    await form.locator('input[type="file"]').setInputFiles(large)
+    await expect.poll(() => noticeLog).toContain('error: 文件大小超出500MB')
+    await expect(form.locator('.quarvo-upload-box img')).toHaveCount(0)
+
+    await form.locator('input[type="file"]').setInputFiles({ name: 'welcome.png', mimeType: 'image/png', buffer: Buffer.from('png') })
+    await expect.poll(() => noticeLog).toContain('success: 添加成功')
+    for (let i = 0; i < 2; i++) {
+      await form.locator('.channel-menu-add').click()
+      await page.getByRole('menuitem', { name: '通道5', exact: true }).click()
+    }
+    await expect.poll(() => noticeLog).toContain('error: 该通道已存在')
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 保存成功')
+    await expect(form).toHaveCount(0)
+    await expect(page.locator('.matrix-controller-effect', { hasText: 'welcome.png' })).toBeVisible()
+    const [sent] = await requests(quarvo, 'POST', '/regions/1/images')
+    expect(sent!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
   })
 })
