@@ -168,9 +168,18 @@ test.describe('light controls', () => {
   test('a colour value out of range is refused with its notice', async ({ page, sims, trelio }) => {
     await openPanel(page, sims, 7)
     const colour = section(page, '颜色')
-    await colour.locator('.zq-collapse-header').click()
-    await colour.locator('.trelio-color-more').click()
-    await colour.locator('.trelio-color-field input').first().fill('300')
+    const more = colour.locator('.trelio-color-more')
+    const field = colour.locator('.trelio-color-field input').first()
+    // A click that lands while the panel is still filling in can be lost: open until each part shows.
+    await expect(async () => {
+      if (!(await more.isVisible())) await colour.locator('.zq-collapse-header').click()
+      await expect(more).toBeVisible({ timeout: 1000 })
+    }).toPass()
+    await expect(async () => {
+      if (!(await field.isVisible())) await more.click()
+      await expect(field).toBeVisible({ timeout: 1000 })
+    }).toPass()
+    await field.fill('300')
     await expect(notices(page, 'error').filter({ hasText: '颜色值要在0-255之间' })).toHaveCount(1)
     expect(await messages(trelio)).toEqual([])
   })
