@@ -101,9 +101,14 @@ export function groupDeviceNodes(
   return { nodes, edges }
 }
 
+export interface SearchOption {
+  id: string
+  name: string
+}
+
 /** Every named node whose name holds the text, case-sensitive, in node-list order. */
-export function searchOptions(nodes: Array<Pick<TopologyNode, 'id' | 'data'>>, text: string): Array<{ id: string; name: string }> {
-  const options: Array<{ id: string; name: string }> = []
+export function searchOptions(nodes: Array<Pick<TopologyNode, 'id' | 'data'>>, text: string): SearchOption[] {
+  const options: SearchOption[] = []
   for (const node of nodes) {
     const name = (node.data as { name?: unknown } | undefined)?.name
     if (typeof name === 'string' && name !== '' && name.includes(text)) options.push({ id: node.id, name })
