@@ -278,6 +278,11 @@ export const useTrelioStore = defineStore('trelio', () => {
     return removed
   }
 
+  /** The controller took the preset's new name. */
+  function renamePreset(snapshotId: number, name: string): void {
+    scenList.value[snapshotId] = name
+  }
+
   /** The parent record of a floor, area or group; none for a floor. */
   function parentOf(id: number): TrelioBuildingGroup | undefined {
     return [...groupMap.values()].find((g) => g.children?.some((c) => c.id === id))
@@ -310,5 +315,6 @@ export const useTrelioStore = defineStore('trelio', () => {
     addBuildingGroup,
     removeBuildingGroup,
     parentOf,
+    renamePreset,
   }
 })

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { menuItems, type MenuTarget } from './graphMenu'
 
-const labels = (target: MenuTarget, cutCount = 0, selectedDevices = 0) => menuItems(target, { cutCount, selectedDevices }).map((i) => i.label)
+const labels = (target: MenuTarget, cutCount = 0, selectedDevices = 0) =>
+  menuItems(target, { cutCount, selectedDevices }).map((i) => i.label)
 
 describe('the context menu offers', () => {
   it.each([
@@ -13,7 +14,10 @@ describe('the context menu offers', () => {
     { on: 'a device, nothing selected', target: { kind: 'device', id: 3 }, cut: 2, selected: 0, items: ['删除'] },
     { on: 'a device, devices selected', target: { kind: 'device', id: 3 }, cut: 0, selected: 2, items: ['剪切', '删除'] },
     { on: 'the selection box', target: { kind: 'selection' }, cut: 0, selected: 2, items: ['剪切'] },
-  ] as Array<{ on: string; target: MenuTarget; cut: number; selected: number; items: string[] }>)('on $on: $items', ({ target, cut, selected, items }) => {
-    expect(labels(target, cut, selected)).toEqual(items)
-  })
+  ] as Array<{ on: string; target: MenuTarget; cut: number; selected: number; items: string[] }>)(
+    'on $on: $items',
+    ({ target, cut, selected, items }) => {
+      expect(labels(target, cut, selected)).toEqual(items)
+    },
+  )
 })

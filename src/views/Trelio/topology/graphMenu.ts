@@ -1,9 +1,6 @@
 /** What the context menu was opened on. */
 export type MenuTarget =
-  | { kind: 'pane' }
-  | { kind: 'record'; id: number; level: number }
-  | { kind: 'device'; id: number }
-  | { kind: 'selection' }
+  { kind: 'pane' } | { kind: 'record'; id: number; level: number } | { kind: 'device'; id: number } | { kind: 'selection' }
 
 export type MenuAction = 'create' | 'cut' | 'paste' | 'delete'
 

@@ -29,7 +29,7 @@ const tree: TrelioBuildingGroup[] = [
 ]
 
 describe('the graph of the building tree', () => {
-  it('lists nodes depth first, each edge before its child, and shares each record\'s device list', () => {
+  it("lists nodes depth first, each edge before its child, and shares each record's device list", () => {
     const { nodes, edges } = buildTopologyGraph(tree)
     expect(nodes.map((n) => [n.id, n.data])).toEqual([
       ['1', { level: 0, childrenCount: 1, devices: [], name: '一层' }],
@@ -62,7 +62,7 @@ describe('the graph of the building tree', () => {
 })
 
 describe('layout', () => {
-  it('grows left to right and puts each type\'s devices in a row beside its device-type node', () => {
+  it("grows left to right and puts each type's devices in a row beside its device-type node", () => {
     const { nodes, edges } = buildTopologyGraph(tree)
     const added = groupDeviceNodes(101, [light(3, 5), light(4, 5), light(5, 5), light(6, 1)])
     const all = layoutTopology([...added.nodes, ...nodes], [...edges, ...added.edges])
@@ -84,7 +84,9 @@ describe('layout', () => {
 })
 
 describe('capability mark', () => {
-  const withProperties = (...properties: string[]) => ({ exposes: [{ type: 'light', features: properties.map((property) => ({ type: 'numeric', property })) }] })
+  const withProperties = (...properties: string[]) => ({
+    exposes: [{ type: 'light', features: properties.map((property) => ({ type: 'numeric', property })) }],
+  })
   it.each([
     { properties: ['cct', 'color_rgbw'], mark: 'rgb' },
     { properties: ['color_hs'], mark: 'rgb' },

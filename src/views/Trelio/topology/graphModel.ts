@@ -107,7 +107,7 @@ export interface SearchOption {
 }
 
 /** Every named node whose name holds the text, case-sensitive, in node-list order. */
-export function searchOptions(nodes: Array<Pick<TopologyNode, 'id' | 'data'>>, text: string): SearchOption[] {
+export function searchOptions(nodes: Array<{ id: string; data?: unknown }>, text: string): SearchOption[] {
   const options: SearchOption[] = []
   for (const node of nodes) {
     const name = (node.data as { name?: unknown } | undefined)?.name

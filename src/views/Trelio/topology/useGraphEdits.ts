@@ -1,4 +1,4 @@
-import { nextTick, ref } from 'vue'
+import { nextTick, shallowRef } from 'vue'
 import type { GraphNode, VueFlowStore } from '@vue-flow/core'
 import { deleteDevice } from '@/api/trelio/devices'
 import { createBuildingGroup, deleteBuildingGroup, setGroupDevices } from '@/api/trelio/groups'
@@ -15,7 +15,7 @@ const unchanged = () => undefined
 export function useGraphEdits(flow: VueFlowStore, folding: ReturnType<typeof useGraphFolding>, relayout: () => void) {
   const store = useTrelioStore()
   /** Device nodes taken by "剪切", waiting for "粘贴". */
-  const cutList = ref<GraphNode[]>([])
+  const cutList = shallowRef<GraphNode[]>([])
 
   function setNodeData(id: string, fields: Record<string, unknown>): void {
     const node = flow.findNode(id)

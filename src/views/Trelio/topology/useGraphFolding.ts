@@ -1,7 +1,16 @@
 import { nextTick, reactive, ref } from 'vue'
 import type { VueFlowStore } from '@vue-flow/core'
 import type { TrelioDevice } from '@/api/trelio/devices'
-import { deviceNode, deviceTypeNode, groupDeviceNodes, isDeviceData, isSpecialData, topologyEdge, type TopologyEdge, type TopologyNode } from './graphModel'
+import {
+  deviceNode,
+  deviceTypeNode,
+  groupDeviceNodes,
+  isDeviceData,
+  isSpecialData,
+  topologyEdge,
+  type TopologyEdge,
+  type TopologyNode,
+} from './graphModel'
 
 /**
  * Which groups show their devices, and which floors and areas hide what lies below them. What
