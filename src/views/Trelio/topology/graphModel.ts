@@ -1,4 +1,4 @@
-import type { Edge, Node } from '@vue-flow/core'
+import { Position, type Edge, type Node } from '@vue-flow/core'
 import type { TrelioDevice } from '@/api/trelio/devices'
 import type { TrelioBuildingGroup } from '@/api/trelio/groups'
 
@@ -31,6 +31,9 @@ export type TopologyNodeData = SpecialNodeData | DeviceNodeData | DeviceTypeNode
 export type TopologyNode = Node<TopologyNodeData>
 export type TopologyEdge = Edge
 
+/** Every node is entered from the left and left to the right: the tree grows that way. */
+const sides = { targetPosition: Position.Left, sourcePosition: Position.Right }
+
 export const deviceNodeId = (deviceId: number) => `D${deviceId}`
 export const deviceTypeNodeId = (deviceType: number, groupId: number) => `T${deviceType}-${groupId}`
 
@@ -43,7 +46,7 @@ export function topologyEdge(source: string, target: string): TopologyEdge {
 
 export function specialNode(record: Pick<TrelioBuildingGroup, 'id' | 'level' | 'name'>, childrenCount: number, devices: TrelioDevice[]) {
   const data: SpecialNodeData = { level: record.level, childrenCount, devices, name: record.name }
-  return { id: String(record.id), type: 'special', position: { x: 0, y: 0 }, data } satisfies TopologyNode
+  return { id: String(record.id), type: 'special', position: { x: 0, y: 0 }, ...sides, data } satisfies TopologyNode
 }
 
 /** Floors, areas and groups in depth-first pre-order; each edge stands before its child's subtree. */
@@ -70,12 +73,12 @@ export const isDeviceData = (data: unknown): data is DeviceNodeData =>
 
 export function deviceNode(groupId: number, device: Pick<TrelioDevice, 'id' | 'name' | 'deviceType'>): TopologyNode {
   const data: DeviceNodeData = { id: device.id, name: device.name, level: 3, pid: groupId, deviceType: device.deviceType }
-  return { id: deviceNodeId(device.id), type: 'device', position: { x: 0, y: 0 }, data }
+  return { id: deviceNodeId(device.id), type: 'device', position: { x: 0, y: 0 }, ...sides, data }
 }
 
 export function deviceTypeNode(groupId: number, deviceType: number): TopologyNode {
   const data: DeviceTypeNodeData = { deviceType }
-  return { id: deviceTypeNodeId(deviceType, groupId), type: 'device-type', position: { x: 0, y: 0 }, selectable: false, data }
+  return { id: deviceTypeNodeId(deviceType, groupId), type: 'device-type', position: { x: 0, y: 0 }, ...sides, selectable: false, data }
 }
 
 /**

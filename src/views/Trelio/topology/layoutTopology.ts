@@ -55,9 +55,7 @@ export function layoutTopology<N extends LayoutNode>(nodes: N[], edges: LayoutEd
   for (const node of rest) {
     const { x, y } = graph.node(node.id)
     laidOut.set(node.id, { x, y })
-    node.position = { x: node.type === 'device-type' ? x + typeShift : x, y }
-    node.targetPosition = Position.Left
-    node.sourcePosition = Position.Right
+    place(node, node.type === 'device-type' ? x + typeShift : x, y)
   }
 
   const placedPerType = new Map<string, number>()
@@ -67,9 +65,15 @@ export function layoutTopology<N extends LayoutNode>(nodes: N[], edges: LayoutEd
     const anchor = laidOut.get(typeId)
     const k = placedPerType.get(typeId) ?? 0
     placedPerType.set(typeId, k + 1)
-    if (anchor) node.position = { x: anchor.x + deviceOffset + deviceStep * k, y: anchor.y }
-    node.targetPosition = Position.Left
-    node.sourcePosition = Position.Right
+    if (anchor) place(node, anchor.x + deviceOffset + deviceStep * k, anchor.y)
+    else place(node, node.position.x, node.position.y)
   }
   return [...rest, ...devices]
+}
+
+/** A node that stays where it was is left untouched, so the view redraws only what moved. */
+function place(node: LayoutNode, x: number, y: number): void {
+  if (node.position.x !== x || node.position.y !== y) node.position = { x, y }
+  if (node.targetPosition !== Position.Left) node.targetPosition = Position.Left
+  if (node.sourcePosition !== Position.Right) node.sourcePosition = Position.Right
 }

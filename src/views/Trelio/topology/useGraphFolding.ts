@@ -25,11 +25,24 @@ export function useGraphFolding(flow: VueFlowStore, relayout: () => void) {
   /** The view follows the layout until the operator first unfolds a group. */
   let fitting = true
 
+  // What is added in one tick reaches the view in one go: the view's cost is per change set.
+  let pending: { nodes: TopologyNode[]; edges: TopologyEdge[] } | null = null
+  function flushPending(): void {
+    if (!pending) return
+    const batch = pending
+    pending = null
+    flow.addNodes(batch.nodes)
+    flow.addEdges(batch.edges)
+  }
   function remember(nodes: TopologyNode[], edges: TopologyEdge[]): void {
-    flow.addNodes(nodes)
-    flow.addEdges(edges)
     addedNodes.push(...nodes.map((n) => n.id))
     addedEdges.push(...edges)
+    if (!pending) {
+      pending = { nodes: [], edges: [] }
+      void Promise.resolve().then(flushPending)
+    }
+    pending.nodes.push(...nodes)
+    pending.edges.push(...edges)
   }
 
   function addGroupDevices(groupId: string): void {
@@ -41,6 +54,7 @@ export function useGraphFolding(flow: VueFlowStore, relayout: () => void) {
 
   /** Takes away what unfolding a group added; without a group, everything unfolding added. */
   function takeAway(groupId?: string): void {
+    flushPending()
     const belongs = (id: string) => {
       if (groupId === undefined) return true
       const data = flow.findNode(id)?.data
