@@ -106,7 +106,7 @@ describe('controls', () => {
     document.body.replaceChildren()
   })
 
-  it("a group's brightness 0 switches the group off with the transition in use, leaving its switch to the controller", async () => {
+  it("a group's emptied brightness sends nothing; 0 switches the group off with the transition in use, leaving its switch to the controller", async () => {
     const store = useTrelioStore()
     const devices = [light(1, [onOff, brightness], { meta: { supportTransition: true } })]
     store.deviceStore.set(1, devices[0])
@@ -122,6 +122,8 @@ describe('controls', () => {
       await flushPromises()
     }
     expect(store.groupMap.get(101)!.state).toEqual({})
+    await type('亮度', '')
+    expect(sent).toEqual([])
     await type('亮度', '0')
     await type('过渡时间', '2.5')
     await type('亮度', '40')
