@@ -4,8 +4,9 @@
  * given as a ratio to `JSON.parse` of that event's message, both measured in the same run.
  * Then the history page over a week of points (bench/history.ts), the entity panels over the same
  * snapshot (bench/panels.ts), the entity list's filter over the same 15,000 entities
- * (bench/entityList.ts), a floor plan of 2,000 markers (bench/emap.ts) and the display wall's
- * patching grid over 65,536 pixels (bench/patchGrid.ts).
+ * (bench/entityList.ts), a floor plan of 2,000 markers (bench/emap.ts), the display wall's
+ * patching grid over 65,536 pixels (bench/patchGrid.ts) and the lighting topology graph over a
+ * large building (bench/trelio.ts).
  * A benchmark, not a test: it prints, it asserts nothing.
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
@@ -23,6 +24,7 @@ import { benchHistory } from './history.ts'
 import { benchPanels } from './panels.ts'
 import { benchFloorPlan } from './emap.ts'
 import { benchPatchGrid } from './patchGrid.ts'
+import { benchTrelioTopology } from './trelio.ts'
 
 const ENTITIES = 15_000
 const EVENTS = 3_000
@@ -132,6 +134,7 @@ async function main(): Promise<void> {
       printEntityList(await benchEntityList(browser, server.url))
       await benchFloorPlan(browser, server.url)
       await benchPatchGrid(browser, server.url)
+      await benchTrelioTopology(browser, server.url)
     } finally {
       await browser.close()
       await server.close()

@@ -204,3 +204,253 @@ test.describe('light controls', () => {
     expect(await page.evaluate(() => (window as unknown as { unreloaded?: boolean }).unreloaded)).toBe(true)
   })
 })
+
+test.describe('topology', () => {
+  test.use({ viewport: { width: 1600, height: 900 } })
+
+  const node = (page: Page, id: string) => page.locator(`.vue-flow__node[data-id="${id}"]`)
+  const drawer = (page: Page) => page.locator('.trelio-drawer')
+  const confirmDialog = (page: Page) => page.locator('.zq-modal-wrapper').filter({ has: page.locator('.zq-delete-tip') })
+
+  async function openTopology(page: Page, sims: Simulators, openConsole: OpenConsole) {
+    await openAsAdmin(page, sims, openConsole, '/trelio/flowchart')
+    // Laid out: the second floor stands below the first.
+    await expect
+      .poll(async () => {
+        const [first, second] = [await node(page, '1').boundingBox(), await node(page, '2').boundingBox()]
+        return Boolean(first && second && second.y > first.y + 40)
+      })
+      .toBe(true)
+  }
+
+  async function warehouseDevice(page: Page, typeName: string, label: string) {
+    const entry = page.locator('.trelio-warehouse-entry', { hasText: typeName })
+    if (!(await entry.locator('.trelio-warehouse-devices').isVisible())) await entry.locator('.trelio-warehouse-row').click()
+    return entry.locator('.trelio-warehouse-device', { hasText: label })
+  }
+
+  /** Presses on the device's label, drags it over the target and lets go there. */
+  async function drag(page: Page, from: ReturnType<Page['locator']>, to: ReturnType<Page['locator']>) {
+    const a = (await from.locator('.trelio-warehouse-label').boundingBox())!
+    const b = (await to.boundingBox())!
+    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(a.x + a.width / 2 + 20, a.y + a.height / 2 + 10, { steps: 3 })
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 6 })
+    await page.mouse.up()
+  }
+
+  async function unfold(page: Page, groupId: string, firstDevice: string) {
+    await node(page, groupId).locator('.trelio-node-badge').click()
+    await expect(node(page, firstDevice)).toBeVisible()
+  }
+
+  test('the pane menu makes a floor, an area menu a group whose drawer shows its joined code', async ({
+    page,
+    sims,
+    openConsole,
+    trelio,
+  }) => {
+    await openTopology(page, sims, openConsole)
+    await page.locator('.vue-flow__pane').click({ button: 'right', position: { x: 320, y: 30 } })
+    await page.locator('.trelio-flow-menu-item', { hasText: '新建楼层' }).click()
+    await expect
+      .poll(async () => (await requests(trelio, 'POST', '/groups/building')).map((r) => r.body))
+      .toEqual([{ parentId: 0, name: '新楼层' }])
+    await expect(page.locator('.vue-flow__node', { hasText: '新楼层' })).toBeVisible()
+
+    await node(page, '11').click({ button: 'right' })
+    await expect(page.locator('.trelio-flow-menu-item')).toHaveText(['新建群组', '删除'])
+    await page.locator('.trelio-flow-menu-item', { hasText: '新建群组' }).click()
+    const created = page.locator('.vue-flow__node', { hasText: '新群组' })
+    await expect(created).toBeVisible()
+    await created.click()
+    await drawer(page).locator('.zq-tab-head', { hasText: '详情' }).click()
+    await expect(drawer(page).locator('.trelio-drawer-node-id')).toHaveText('1-1-3')
+    await expect(drawer(page).locator('.trelio-drawer-signal')).toHaveText('255')
+  })
+
+  test('a device dropped on a floor goes nowhere; dropped on a group it is placed and leaves the warehouse', async ({
+    page,
+    sims,
+    openConsole,
+    trelio,
+  }) => {
+    await openTopology(page, sims, openConsole)
+    const device = await warehouseDevice(page, '全彩灯带', '新彩灯带')
+    const count = page.locator('.trelio-warehouse-entry', { hasText: '全彩灯带' }).locator('.trelio-warehouse-badge')
+    await expect(count).toHaveText('1')
+    await drag(page, device, node(page, '1'))
+    await drag(page, device, node(page, '102'))
+    await expect
+      .poll(async () => (await trelio.log()).filter((r) => r.method === 'PUT').map((r) => [r.path, r.body]))
+      .toEqual([['/groups/building/102/devices', [15]]])
+    await expect(device).toHaveCount(0)
+    await expect(count).toHaveText('0')
+    await expect(node(page, '102').locator('.trelio-node-badge')).toHaveText('2')
+  })
+
+  test('replacing a device: two ticked are refused, one asks first and posts the place', async ({ page, sims, openConsole, trelio }) => {
+    await openTopology(page, sims, openConsole)
+    await unfold(page, '101', 'D3')
+    const router = await warehouseDevice(page, '双色温筒/射灯', 'ff:fe00:d')
+    const strip = await warehouseDevice(page, '全彩灯带', '新彩灯带')
+    await router.locator('.zq-checkbox-wrapper').click()
+    await strip.locator('.zq-checkbox-wrapper').click()
+    await expect(page.locator('.trelio-warehouse-selected')).toHaveText('已选择\u00a02\u00a0个设备')
+    await drag(page, router, node(page, 'D3'))
+    await expect(notices(page, 'error').filter({ hasText: '原点位替换仅允许单个设备' })).toHaveCount(1)
+    await expect(confirmDialog(page)).toHaveCount(0)
+
+    await strip.locator('.zq-checkbox-wrapper').click()
+    await drag(page, router, node(page, 'D3'))
+    await expect(confirmDialog(page).locator('.zq-modal-title')).toHaveText('原点位替换')
+    await expect(confirmDialog(page).locator('.zq-delete-tip')).toHaveText('确定替换该设备吗?')
+    await confirmDialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await requests(trelio, 'POST', '/devices/13/place')).map((r) => r.body)).toEqual([{ id: 3 }])
+    await expect(node(page, 'D13')).toBeVisible()
+    await expect(node(page, 'D3')).toHaveCount(0)
+    await expect(page.locator('.trelio-warehouse-selected')).toHaveText('已选择\u00a00\u00a0个设备')
+  })
+
+  test('a delete the controller fails keeps the node', async ({ page, sims, openConsole, trelio }) => {
+    await openTopology(page, sims, openConsole)
+    await trelio.post('/fail', { method: 'DELETE', path: '/groups/building/104', status: 500, times: 1 })
+    await node(page, '104').click({ button: 'right' })
+    await page.locator('.trelio-flow-menu-item', { hasText: '删除' }).click()
+    await expect(confirmDialog(page).locator('.zq-modal-title')).toHaveText('删除元素')
+    await expect(confirmDialog(page).locator('.zq-delete-tip')).toHaveText('该元素会被删除，您确定删除吗?')
+    await confirmDialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(notices(page, 'error').filter({ hasText: 'Error Code: 500' })).toHaveCount(1)
+    await expect(page.locator('.delete-confirm-modal')).toHaveCount(0)
+    await expect(node(page, '104')).toBeVisible()
+    expect(await requests(trelio, 'DELETE', '/groups/building/104')).toHaveLength(1)
+  })
+
+  test("a group's brightness 0 sends the group OFF message; its preset is saved and it is registered", async ({
+    page,
+    sims,
+    openConsole,
+    trelio,
+  }) => {
+    await openTopology(page, sims, openConsole)
+    await node(page, '102').click()
+    const brightness = drawer(page).locator('.trelio-feature', { hasText: '亮度' })
+    await brightness.locator('.zq-collapse-header').click()
+    await brightness.locator('.trelio-numeric-input input').fill('0')
+    await brightness.locator('.trelio-numeric-input input').blur()
+    await expect
+      .poll(() => messages(trelio))
+      .toMatchObject([{ topic: 'meshgate/groups/102/light/set', payload: { state: 'OFF', transition: 1000 } }])
+
+    await drawer(page).locator('.zq-segmented-item', { hasText: '预设' }).click()
+    await drawer(page).locator('.trelio-drawer-manage-preset .zq-modal-select-field').click()
+    await page.locator('.zq-modal-select-row', { hasText: '会议模式' }).click()
+    await page.locator('.zq-modal').getByRole('button', { name: '确定' }).click()
+    await expect(drawer(page)).toHaveClass(/trelio-drawer-open/)
+    await drawer(page).locator('.trelio-drawer-save-preset').click()
+    await expect(notices(page, 'success').filter({ hasText: '保存成功' })).toHaveCount(1)
+    expect((await requests(trelio, 'PUT', '/groups/building/102/snapshots/0')).map((r) => r.body)).toEqual([{ transitionTime: 1000 }])
+
+    await drawer(page).locator('.zq-tab-head', { hasText: '配置' }).click()
+    await drawer(page).locator('.trelio-drawer-register').click()
+    await expect(notices(page, 'success').filter({ hasText: '注册成功' })).toHaveCount(1)
+    expect(await requests(trelio, 'POST', '/groups/building/102/hass-device')).toHaveLength(1)
+  })
+
+  test('a scene panel bound to an area sends its three codes and shows its path when opened again', async ({
+    page,
+    sims,
+    openConsole,
+    trelio,
+  }) => {
+    await openTopology(page, sims, openConsole)
+    await unfold(page, '104', 'D8')
+    await node(page, 'D8').click()
+    await expect(drawer(page).locator('.zq-tab-head')).toHaveText(['详情', '配置'])
+    const binding = drawer(page).locator('.trelio-feature', { hasText: '控制群组' })
+    await binding.locator('.zq-collapse-header').click()
+    // Opened while the section still grows, the list would find no room below the field.
+    await expect(binding.locator('.zq-motion-collapse')).toHaveCount(0)
+    await binding.locator('.zq-cascader-field').click()
+    await binding.locator('.zq-cascader-option', { hasText: /^一层$/ }).hover()
+    await binding.locator('.zq-cascader-option', { hasText: '大堂' }).click()
+    await expect
+      .poll(() => messages(trelio))
+      .toMatchObject([{ topic: 'meshgate/devices/8/set', payload: { scene_panel: { group1: 1, group2: 1, group3: 255, 1: 0, 2: 1 } } }])
+
+    await drawer(page).locator('.trelio-drawer-handle').click()
+    await expect(drawer(page)).not.toHaveClass(/trelio-drawer-open/)
+    await node(page, 'D8').click()
+    const again = drawer(page).locator('.trelio-feature', { hasText: '控制群组' })
+    await again.locator('.zq-collapse-header').click()
+    await expect(again.locator('.trelio-group-path')).toHaveText('一层/大堂')
+    await expect(again.locator('.zq-cascader-text')).toHaveText('一层 / 大堂')
+  })
+})
+
+test.describe('presets page', () => {
+  const pick = async (page: Page, select: string, text: string) => {
+    await page.locator(`${select} .zq-select-selection`).click()
+    await page.locator(`${select} .zq-select-item:visible`, { hasText: text }).first().click()
+  }
+
+  test('with nothing chosen it asks for a level; opened by its address it loads the devices it shows', async ({
+    page,
+    sims,
+    openConsole,
+    trelio,
+  }) => {
+    await openAsAdmin(page, sims, openConsole, '/trelio/snapshot')
+    await page.getByRole('button', { name: '运行预设' }).click()
+    await expect(notices(page, 'error').filter({ hasText: '请选择层级' })).toHaveCount(1)
+    await page.getByRole('button', { name: '保存预设' }).click()
+    await expect(notices(page, 'error').filter({ hasText: '请选择层级' })).toHaveCount(2)
+    await pick(page, '.snapshot-floor', '一层')
+    await pick(page, '.snapshot-area', '大堂')
+    await pick(page, '.snapshot-group', '大堂主照明')
+    await expect(page.locator('.snapshot-card-name')).toHaveText(['大堂筒灯1', '大堂射灯1', '大堂射灯2'])
+    expect((await trelio.log()).filter((r) => r.path.includes('/snapshots/') && r.method !== 'GET')).toEqual([])
+  })
+
+  test('runs a preset on the group, saves every card and renames it', async ({ page, sims, openConsole, trelio }) => {
+    await openAsAdmin(page, sims, openConsole, '/trelio/flowchart')
+    await expect(page.locator('.vue-flow__node').first()).toBeVisible()
+    await tab(page, '预设调节').click()
+    await pick(page, '.snapshot-floor', '一层')
+    await pick(page, '.snapshot-area', '大堂')
+    await pick(page, '.snapshot-group', '大堂主照明')
+    await expect(page.locator('.snapshot-card')).toHaveCount(3)
+
+    await pick(page, '.snapshot-preset', '休息模式')
+    await expect(page.locator('.snapshot-name input')).toHaveValue('休息模式')
+    await expect.poll(async () => (await requests(trelio, 'POST', '/groups/building/101/snapshots/1/run')).length).toBe(1)
+    // The stored values of the preset are loaded into the cards.
+    const card = page.locator('.snapshot-card', { hasText: '大堂射灯1' })
+    await card.locator('.trelio-feature', { hasText: '过渡时间' }).locator('.zq-collapse-header').click()
+    await expect(card.locator('.trelio-feature', { hasText: '过渡时间' }).locator('input')).toHaveValue('2')
+
+    await page.getByRole('button', { name: '保存预设' }).click()
+    await expect
+      .poll(async () =>
+        (await trelio.log())
+          .filter((r) => r.method === 'PUT' && r.path.startsWith('/devices/'))
+          .map((r) => [r.path, r.body])
+          .sort(),
+      )
+      .toEqual([
+        ['/devices/2/snapshots/1', { id: 1, transitionTime: 1000 }],
+        ['/devices/3/snapshots/1', { id: 1, transitionTime: 2000 }],
+        ['/devices/4/snapshots/1', { id: 1, transitionTime: 1000 }],
+      ])
+
+    await page.locator('.snapshot-name input').fill('  ')
+    await page.getByRole('button', { name: '重命名' }).click()
+    await expect(notices(page, 'error').filter({ hasText: '名称不能为空' })).toHaveCount(1)
+    await page.locator('.snapshot-name input').fill('夜间模式')
+    await page.getByRole('button', { name: '重命名' }).click()
+    await expect(notices(page, 'success').filter({ hasText: '重命名成功' })).toHaveCount(1)
+    expect((await requests(trelio, 'PUT', '/snapshots/1')).map((r) => r.body)).toEqual([{ name: '夜间模式' }])
+    await expect(page.locator('.snapshot-preset .zq-select-item-selected')).toHaveText('夜间模式')
+  })
+})

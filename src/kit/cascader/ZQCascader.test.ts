@@ -135,6 +135,30 @@ describe('ZQ-Cascader', () => {
     expect(s.text()).toBe('请选择')
   })
 
+  it.each([
+    { multiple: true, modelValue: ['a', 'a2'], text: '主楼 / 二层' },
+    { multiple: false, modelValue: 'a2', text: '主楼 / 二层' },
+    { multiple: true, modelValue: ['b'], text: '车库' },
+    { multiple: true, modelValue: ['a', 'b'], text: '请选择' },
+    { multiple: false, modelValue: 'zz', text: '请选择' },
+  ])('a value $modelValue set from outside shows "$text"', async ({ multiple, modelValue, text }) => {
+    const s = mountCascader({ multiple, modelValue })
+    expect(s.text()).toBe(text)
+    expect(s.log).toEqual([])
+  })
+
+  it('a value set before its tree arrives shows once the tree is there, and marks its option', async () => {
+    const s = mountCascader({ multiple: true, modelValue: ['a', 'a2'], options: [] })
+    expect(s.text()).toBe('请选择')
+    await s.wrapper.setProps({ options: tree })
+    expect(s.text()).toBe('主楼 / 二层')
+    await s.wrapper.setProps({ modelValue: ['a', 'a1'] })
+    expect(s.text()).toBe('主楼 / 一层')
+    await s.open()
+    await s.option('主楼').trigger('mouseenter')
+    expect(s.option('一层').classes()).toContain('zq-cascader-option-selected')
+  })
+
   it('a click outside closes it', async () => {
     const s = mountCascader()
     await s.open()

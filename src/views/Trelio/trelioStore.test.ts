@@ -183,3 +183,83 @@ describe('building tree and settings', () => {
     expect(store.globalConfig).toEqual(expected)
   })
 })
+
+describe('placements', () => {
+  /** Group 101 holds device 1; devices 2 (online) and 3 (offline) wait in the warehouse; area 11 holds group 101. */
+  async function placed() {
+    answers({
+      '/device-types': types,
+      '/devices': [device(1, { buildGroup: true }), device(2), device(3, { online: false })],
+      '/groups/building-with-devices': [
+        {
+          id: 1,
+          level: 0,
+          name: '一层',
+          code: 1,
+          children: [
+            {
+              id: 11,
+              level: 1,
+              name: '大堂',
+              code: 1,
+              children: [
+                { id: 101, level: 2, name: '主照明', code: 1, devices: [device(1)] },
+                { id: 102, level: 2, name: '氛围', code: 2, devices: [] },
+              ],
+            },
+          ],
+        },
+      ],
+    })
+    const store = useTrelioStore()
+    await Promise.all([store.loadDeviceList(), store.loadBuildingTree()])
+    return store
+  }
+  const listed = (store: ReturnType<typeof useTrelioStore>) => ({
+    warehouse: store.deviceGroups.get(2)!.devices.map((d) => d.id),
+    online: store.deviceGroups.get(2)!.online,
+  })
+  const groupIds = (store: ReturnType<typeof useTrelioStore>, id: number) => store.groupMap.get(id)!.devices!.map((d) => d.id)
+
+  it('a placed device is marked placed and leaves the warehouse; an offline one does not lower the online count', async () => {
+    const store = await placed()
+    store.placeInGroup(102, 2)
+    store.placeInGroup(102, 3)
+    store.placeInGroup(102, 2)
+    expect(groupIds(store, 102)).toEqual([2, 3])
+    expect(listed(store)).toEqual({ warehouse: [], online: 0 })
+    expect(store.deviceStore.get(3)!.buildGroup).toBe(true)
+    // A later event does not list it again.
+    store.markDeviceOnline({ id: 3, deviceType: 2 })
+    expect(listed(store)).toEqual({ warehouse: [], online: 0 })
+  })
+
+  it('a replacement swaps the records in the group and sends the old device back to the warehouse', async () => {
+    const store = await placed()
+    expect(store.replaceDevice(1, 2)).toBe(store.deviceStore.get(2))
+    expect(store.groupMap.get(101)!.devices![0]).toBe(store.deviceStore.get(2))
+    expect(store.deviceStore.get(1)!.buildGroup).toBe(false)
+    expect(listed(store)).toEqual({ warehouse: [3, 1], online: 1 })
+    expect(store.replaceDevice(2, 99)).toBeUndefined()
+  })
+
+  it('moving within the same group keeps the device once; to another group it leaves the first', async () => {
+    const store = await placed()
+    store.moveToGroup(101, 1, 101)
+    expect(groupIds(store, 101)).toEqual([1])
+    store.moveToGroup(102, 1, 101)
+    expect([groupIds(store, 101), groupIds(store, 102)]).toEqual([[], [1]])
+  })
+
+  it('removing an area takes its groups and their devices out of the stores; a new record gets its joined code', async () => {
+    const store = await placed()
+    const area = store.groupMap.get(11)!
+    expect(store.addBuildingGroup(11, { id: 103, level: 2, name: '新群组', code: 5 })).toMatchObject({ code: '1-1-5', devices: [] })
+    expect(area.children!.map((c) => c.id)).toEqual([101, 102, 103])
+    expect(store.removeBuildingGroup(11)).toEqual([11, 101, 102, 103])
+    expect([...store.groupMap.keys()]).toEqual([1])
+    expect(store.groups[0].children).toEqual([])
+    expect(store.deviceStore.has(1)).toBe(false)
+    expect(store.deviceStore.has(2)).toBe(true)
+  })
+})

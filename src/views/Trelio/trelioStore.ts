@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { reactive, ref } from 'vue'
 import { getGlobalConfig, type TrelioGlobalConfig } from '@/api/trelio/config'
 import { getDevices, getDeviceTypes, type TrelioDevice, type TrelioDeviceState } from '@/api/trelio/devices'
-import { getBuildingTree, getSnapshots, type TrelioBuildingGroup } from '@/api/trelio/groups'
+import { getBuildingTree, getSnapshots, type TrelioBuildingGroup, type TrelioNewGroup } from '@/api/trelio/groups'
 
 /** The device warehouse's entry of one device type: its devices not yet placed in a group. */
 export interface WarehouseEntry {
@@ -60,6 +60,12 @@ export function indexBuildingTree(floors: TrelioBuildingGroup[]): Map<number, Tr
   }
   for (const floor of floors) walk(floor, null)
   return index
+}
+
+/** Takes the entry with the id out of the list in place: views that hold the list follow. */
+function dropById(list: Array<{ id: number }> | undefined, id: number): void {
+  const at = list ? list.findIndex((entry) => entry.id === id) : -1
+  if (at >= 0) list!.splice(at, 1)
 }
 
 const defaultGlobalConfig = (): TrelioGlobalConfig => ({ retryInterval: 1000, retryTimes: 0, reportTo: '', keepReport: false })
@@ -189,6 +195,99 @@ export const useTrelioStore = defineStore('trelio', () => {
     mergeRecord(record, { state: values })
   }
 
+  /** Leaves the warehouse for a group: marked placed, so the counts stay right. */
+  function markPlaced(record: TrelioDevice): void {
+    unlistFromWarehouse(record)
+    record.buildGroup = true
+  }
+
+  /** The controller placed the device in the group; a device the group lists already is not listed twice. */
+  function placeInGroup(groupId: number, deviceId: number): TrelioDevice | undefined {
+    const record = deviceStore.get(deviceId)
+    const group = groupMap.get(groupId)
+    if (!record || !group) return undefined
+    markPlaced(record)
+    group.devices ??= []
+    if (!group.devices.some((d) => d.id === deviceId)) group.devices.push(record)
+    return record
+  }
+
+  /** A placed device moves to another group; within its own group nothing moves. */
+  function moveToGroup(groupId: number, deviceId: number, formerId: number): void {
+    if (groupId === formerId) return
+    dropById(groupMap.get(formerId)?.devices, deviceId)
+    placeInGroup(groupId, deviceId)
+  }
+
+  /**
+   * The new device took the old one's place: the group lists the new record where the old one
+   * stood, and the old device, no longer placed, goes back to the warehouse.
+   */
+  function replaceDevice(oldId: number, newId: number): TrelioDevice | undefined {
+    const incoming = deviceStore.get(newId)
+    if (!incoming) return undefined
+    markPlaced(incoming)
+    for (const group of groupMap.values()) {
+      const at = group.devices?.findIndex((d) => d.id === oldId) ?? -1
+      if (at >= 0) group.devices!.splice(at, 1, incoming)
+    }
+    const outgoing = deviceStore.get(oldId)
+    if (outgoing && outgoing !== incoming) {
+      outgoing.buildGroup = false
+      listInWarehouse(outgoing)
+    }
+    return incoming
+  }
+
+  /** A deleted or reset device: gone from the store, the warehouse and its group. */
+  function removeDevice(deviceId: number, groupId?: number): void {
+    const record = deviceStore.get(deviceId)
+    if (record) unlistFromWarehouse(record)
+    deviceStore.delete(deviceId)
+    if (groupId !== undefined) dropById(groupMap.get(groupId)?.devices, deviceId)
+  }
+
+  /** A record the controller created, with its joined code, under its parent (0: a floor). */
+  function addBuildingGroup(parentId: number, created: TrelioNewGroup): TrelioBuildingGroup {
+    const parent = groupMap.get(parentId)
+    const code = parentId === 0 || !parent ? String(created.code) : `${parent.code}-${created.code}`
+    groupMap.set(created.id, { id: created.id, level: created.level, name: created.name, code, children: [], devices: [] })
+    const record = groupMap.get(created.id)!
+    if (parentId === 0) groups.value.push(record)
+    else if (parent) (parent.children ??= []).push(record)
+    return record
+  }
+
+  /**
+   * A deleted floor, area or group with everything below it: its records leave `groupMap`, the
+   * devices they list leave `deviceStore`. Answers the ids of the removed records, the record first.
+   */
+  function removeBuildingGroup(id: number): number[] {
+    const record = groupMap.get(id)
+    if (!record) return []
+    const removed: number[] = []
+    const walk = (node: TrelioBuildingGroup) => {
+      removed.push(node.id)
+      for (const device of node.devices ?? []) removeDevice(device.id)
+      groupMap.delete(node.id)
+      for (const child of node.children ?? []) walk(child)
+    }
+    walk(record)
+    const parent = parentOf(id)
+    dropById(parent ? parent.children : groups.value, id)
+    return removed
+  }
+
+  /** The controller took the preset's new name. */
+  function renamePreset(snapshotId: number, name: string): void {
+    scenList.value[snapshotId] = name
+  }
+
+  /** The parent record of a floor, area or group; none for a floor. */
+  function parentOf(id: number): TrelioBuildingGroup | undefined {
+    return [...groupMap.values()].find((g) => g.children?.some((c) => c.id === id))
+  }
+
   return {
     deviceStore,
     groups,
@@ -209,5 +308,13 @@ export const useTrelioStore = defineStore('trelio', () => {
     markDeviceOffline,
     markDeviceOnline,
     patchDeviceState,
+    placeInGroup,
+    moveToGroup,
+    replaceDevice,
+    removeDevice,
+    addBuildingGroup,
+    removeBuildingGroup,
+    parentOf,
+    renamePreset,
   }
 })

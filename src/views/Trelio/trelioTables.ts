@@ -17,6 +17,12 @@ export const deviceTypeNames: Record<number, string> = {
 /** The device type that gets no on/off switch in the device warehouse. */
 export const switchlessDeviceType = 10
 
+/** The multi-key scene panel: no light; it drives groups and runs presets. */
+export const scenePanelDeviceType = 7
+
+/** The border router and the scene panel cannot be registered with Home Assistant as entities. */
+export const unregistrableDeviceTypes = [0, scenePanelDeviceType]
+
 /** Icon class by building-tree level: floor, area, group. */
 export const levelIcons: Record<number, string> = {
   0: 'icon-tuceng',

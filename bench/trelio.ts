@@ -1,0 +1,74 @@
+/**
+ * The lighting topology graph over a large building (floors × areas × groups × devices), in
+ * headless Chromium: the layout, the first draw of the folded graph and of every device, folding
+ * and unfolding one group on the full graph, and a burst of device state events with the nodes it
+ * redraws. It prints, it asserts nothing.
+ */
+import type { Browser } from '@playwright/test'
+
+const FLOORS = 50
+const AREAS = 4
+const GROUPS = 5
+const DEVICES = 10
+const BURST = 500
+
+export const GOALS = { drawMs: 1000, foldMs: 100 }
+
+interface TopologyResult {
+  floors: number
+  groups: number
+  devices: number
+  foldedNodes: number
+  totalNodes: number
+  layoutFoldedMs: number
+  layoutUnfoldedMs: number
+  foldedDrawnMs: number
+  unfoldAllDrawnMs: number
+  foldOneMs: number
+  unfoldOneMs: number
+  burst: number
+  burstApplyMs: number
+  burstRenderMs: number
+  burstDrawnMs: number
+  burstNodesTouched: number
+  burstGoingOffline: number
+}
+
+const met = (ms: number, goal: number) => (ms < goal ? 'met' : 'missed')
+
+/** Runs on the harness page served at `harnessUrl`; `browser` is the benchmark's Chromium. */
+export async function benchTrelioTopology(browser: Browser, harnessUrl: string): Promise<void> {
+  const page = await browser.newPage({ viewport: { width: 1600, height: 900 } })
+  const query = new URLSearchParams({
+    floors: `${FLOORS}`,
+    areas: `${AREAS}`,
+    groups: `${GROUPS}`,
+    devices: `${DEVICES}`,
+    burst: `${BURST}`,
+  })
+  await page.goto(`${harnessUrl}/?${query}#TrelioTopologyBench`)
+  const text = await page.locator('.bench-result').filter({ hasText: '{' }).textContent({ timeout: 180_000 })
+  const r = JSON.parse(text ?? '{}') as TopologyResult
+  const ms = (value: number) => `${value.toFixed(1)} ms`
+  console.log(
+    `Lighting topology, ${r.floors} floors × ${r.groups / r.floors} groups × ${r.devices / r.groups} devices (${r.devices} devices), Chromium headless`,
+  )
+  console.log(`  layout of the folded graph (${r.foldedNodes} nodes):   ${ms(r.layoutFoldedMs)}`)
+  console.log(`  layout with every group unfolded (${r.totalNodes} nodes): ${ms(r.layoutUnfoldedMs)}`)
+  console.log(
+    `  folded graph handed over to drawn in place:  ${ms(r.foldedDrawnMs)} (goal under ${GOALS.drawMs} ms: ${met(r.foldedDrawnMs, GOALS.drawMs)})`,
+  )
+  console.log(
+    `  every group unfolded, to ${r.totalNodes} nodes drawn: ${ms(r.unfoldAllDrawnMs)} (goal under ${GOALS.drawMs} ms: ${met(r.unfoldAllDrawnMs, GOALS.drawMs)})`,
+  )
+  console.log(
+    `  one group folded on the full graph:  ${ms(r.foldOneMs)} (goal under ${GOALS.foldMs} ms: ${met(r.foldOneMs, GOALS.foldMs)})`,
+  )
+  console.log(
+    `  one group unfolded on the full graph: ${ms(r.unfoldOneMs)} (goal under ${GOALS.foldMs} ms: ${met(r.unfoldOneMs, GOALS.foldMs)})`,
+  )
+  console.log(
+    `  burst of ${r.burst} device state events: applied ${ms(r.burstApplyMs)}, rendered ${ms(r.burstRenderMs)}, drawn ${ms(r.burstDrawnMs)}; nodes redrawn ${r.burstNodesTouched} (${r.burstGoingOffline} went offline)`,
+  )
+  await page.close()
+}

@@ -1,0 +1,120 @@
+import { Position, type Edge, type Node } from '@vue-flow/core'
+import type { TrelioDevice } from '@/api/trelio/devices'
+import type { TrelioBuildingGroup } from '@/api/trelio/groups'
+
+/** A floor (0), an area (1) or a group (2). */
+export interface SpecialNodeData {
+  level: number
+  /** Child records of a floor or an area. */
+  childrenCount: number
+  /** The record's own device list, the very list the store holds. */
+  devices: TrelioDevice[]
+  name: string
+}
+
+/** A device of an unfolded group. */
+export interface DeviceNodeData {
+  id: number
+  name: string
+  level: 3
+  /** The group that holds it. */
+  pid: number
+  deviceType: number
+}
+
+/** The devices of one type in one unfolded group. */
+export interface DeviceTypeNodeData {
+  deviceType: number
+}
+
+export type TopologyNodeData = SpecialNodeData | DeviceNodeData | DeviceTypeNodeData
+export type TopologyNode = Node<TopologyNodeData>
+export type TopologyEdge = Edge
+
+/** Every node is entered from the left and left to the right: the tree grows that way. */
+const sides = { targetPosition: Position.Left, sourcePosition: Position.Right }
+
+export const deviceNodeId = (deviceId: number) => `D${deviceId}`
+export const deviceTypeNodeId = (deviceType: number, groupId: number) => `T${deviceType}-${groupId}`
+
+/** The device id of a device node's id, "D" and the id. */
+export const deviceIdOfNode = (nodeId: string) => Number(nodeId.slice(1))
+
+export function topologyEdge(source: string, target: string): TopologyEdge {
+  return { id: `${source}->${target}`, source, target, type: 'special' }
+}
+
+export function specialNode(record: Pick<TrelioBuildingGroup, 'id' | 'level' | 'name'>, childrenCount: number, devices: TrelioDevice[]) {
+  const data: SpecialNodeData = { level: record.level, childrenCount, devices, name: record.name }
+  return { id: String(record.id), type: 'special', position: { x: 0, y: 0 }, ...sides, data } satisfies TopologyNode
+}
+
+/** Floors, areas and groups in depth-first pre-order; each edge stands before its child's subtree. */
+export function buildTopologyGraph(floors: TrelioBuildingGroup[]): { nodes: TopologyNode[]; edges: TopologyEdge[] } {
+  const nodes: TopologyNode[] = []
+  const edges: TopologyEdge[] = []
+  const walk = (record: TrelioBuildingGroup) => {
+    record.devices ??= []
+    nodes.push(specialNode(record, record.children?.length ?? 0, record.devices))
+    for (const child of record.children ?? []) {
+      edges.push(topologyEdge(String(record.id), String(child.id)))
+      walk(child)
+    }
+  }
+  for (const floor of floors) walk(floor)
+  return { nodes, edges }
+}
+
+export const isSpecialData = (data: unknown): data is SpecialNodeData =>
+  typeof data === 'object' && data !== null && 'childrenCount' in data
+
+export const isDeviceData = (data: unknown): data is DeviceNodeData =>
+  typeof data === 'object' && data !== null && (data as { level?: unknown }).level === 3
+
+export function deviceNode(groupId: number, device: Pick<TrelioDevice, 'id' | 'name' | 'deviceType'>): TopologyNode {
+  const data: DeviceNodeData = { id: device.id, name: device.name, level: 3, pid: groupId, deviceType: device.deviceType }
+  return { id: deviceNodeId(device.id), type: 'device', position: { x: 0, y: 0 }, ...sides, data }
+}
+
+export function deviceTypeNode(groupId: number, deviceType: number): TopologyNode {
+  const data: DeviceTypeNodeData = { deviceType }
+  return { id: deviceTypeNodeId(deviceType, groupId), type: 'device-type', position: { x: 0, y: 0 }, ...sides, selectable: false, data }
+}
+
+/**
+ * What unfolding a group adds: a device node per device, and for the first device of each type
+ * not yet shown a device-type node with its edge from the group.
+ */
+export function groupDeviceNodes(
+  groupId: number,
+  devices: Array<Pick<TrelioDevice, 'id' | 'name' | 'deviceType'>>,
+  shownTypes: Iterable<number> = [],
+): { nodes: TopologyNode[]; edges: TopologyEdge[] } {
+  const nodes: TopologyNode[] = []
+  const edges: TopologyEdge[] = []
+  const types = new Set(shownTypes)
+  for (const device of devices) {
+    if (!types.has(device.deviceType)) {
+      types.add(device.deviceType)
+      nodes.push(deviceTypeNode(groupId, device.deviceType))
+      edges.push(topologyEdge(String(groupId), deviceTypeNodeId(device.deviceType, groupId)))
+    }
+    nodes.push(deviceNode(groupId, device))
+  }
+  return { nodes, edges }
+}
+
+export interface SearchOption {
+  id: string
+  name: string
+}
+
+/** Every named node whose name holds the text, case-sensitive, in node-list order. */
+export function searchOptions(nodes: Array<{ id: string; data?: unknown }>, text: string): SearchOption[] {
+  const options: SearchOption[] = []
+  for (const node of nodes) {
+    const name = (node.data as { name?: unknown } | undefined)?.name
+    if (typeof name === 'string' && name !== '' && name.includes(text)) options.push({ id: node.id, name })
+  }
+  return options
+}
