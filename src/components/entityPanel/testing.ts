@@ -97,9 +97,9 @@ export function usePanelTestBed(seed: () => HassStateMessage[], answers: Record<
     eventBus.emit('MRouterChange', router.currentRoute.value as RouteLocationNormalized)
     await flushPromises()
     vi.useRealTimers()
-    // A confirmation closes on a timer of its own; it must be gone before the next test, or the page.
+    // A confirmation unmounts on a timer of its own (its host goes last); it must be gone before the next test, or the page.
     await vi.waitFor(() => {
-      if (document.querySelector('.zq-delete-tip')) throw new Error('a confirmation is still closing')
+      if (document.querySelector('.delete-confirm-modal')) throw new Error('a confirmation is still closing')
     })
     document.body.innerHTML = ''
   })
