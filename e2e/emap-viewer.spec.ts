@@ -123,6 +123,12 @@ test('a light recolours its marker and its area; "unavailable" darkens the area;
   await expect.poll(() => node(page, FLOOR_PLAN_IDS.lobbyArea)).toMatchObject({ fill: '#1A1A1A7A' })
   expect(await node(page, FLOOR_PLAN_IDS.lobbyLight)).toMatchObject({ state: 'offline' })
 
+  // A marker bound to two lights shows the one that changed last.
+  await hass.post('/state', { entity_id: 'light.zhan_ting_cai_deng', state: 'off' })
+  await expect.poll(() => node(page, FLOOR_PLAN_IDS.showroomLights)).toMatchObject({ state: 'off' })
+  await hass.post('/state', { entity_id: 'light.zou_lang_deng', state: 'unavailable' })
+  await expect.poll(() => node(page, FLOOR_PLAN_IDS.showroomLights)).toMatchObject({ state: 'offline' })
+
   await expect.poll(async () => (await node(page, markerId(11))).desc).toBe('320 lx')
   await hass.post('/state', { entity_id: 'sensor.zhan_ting_zhao_du', state: '415' })
   await expect.poll(async () => (await node(page, markerId(11))).desc).toBe('415 lx')
