@@ -1,23 +1,48 @@
-import { markRaw } from 'vue'
 import { eventBus } from '@/shared/eventBus'
 import { useHassStore } from '@/core/stores/hass'
 import { getDomain } from '@/core/util'
 import type { HassEntityMap, HassEntityState, HassStateMessage, StateChangedData } from './types'
 
-/** Stored states are raw: never made deeply reactive, replaced whole on every change. */
-function stored(state: HassStateMessage, type: string): HassEntityState {
-  return markRaw({ ...state, attributes: { ...state.attributes, type } })
+type Pool = (text: string) => string
+
+/** A snapshot repeats few texts many times (domains, times); each one is kept once. */
+function textPool(): Pool {
+  const held = new Map<string, string>()
+  return (text) => {
+    const same = held.get(text)
+    if (same !== undefined) return same
+    held.set(text, text)
+    return text
+  }
+}
+
+const unpooled: Pool = (text) => text
+
+/**
+ * The state as it came off the wire becomes the stored one, without a copy: `type` joins its
+ * attributes, and the up to three equal times it carries share one text. Stored states are never
+ * changed afterwards; every update stores a new object.
+ */
+function adopt(state: HassStateMessage, type: string, pooled: Pool): HassEntityState {
+  state.attributes.type = type
+  state.last_changed = pooled(state.last_changed)
+  state.last_updated = state.last_updated === state.last_changed ? state.last_changed : pooled(state.last_updated)
+  if (state.last_reported !== undefined) {
+    state.last_reported = state.last_reported === state.last_updated ? state.last_updated : pooled(state.last_reported)
+  }
+  return state as HassEntityState
 }
 
 /**
- * The store's entity map from a full list of states: each entity gets `type` = its domain, and
- * every id that contains "persistent_notification" anywhere is left out.
+ * The store's entity map from a full list of states, which it takes over: each entity gets
+ * `type` = its domain, and every id that contains "persistent_notification" anywhere is left out.
  */
 export function buildEntityMap(states: readonly HassStateMessage[]): HassEntityMap {
+  const pooled = textPool()
   const map: HassEntityMap = {}
   for (const state of states) {
     if (state.entity_id.includes('persistent_notification')) continue
-    map[state.entity_id] = stored(state, getDomain(state.entity_id))
+    map[state.entity_id] = adopt(state, pooled(getDomain(state.entity_id)), pooled)
   }
   return map
 }
@@ -28,7 +53,7 @@ function currentEntity(entities: HassEntityMap, entityId: string): HassEntitySta
 
 /** A new state laid over the stored one: every field it has replaces the stored one whole; `type` stays. */
 function merged(previous: HassEntityState, next: HassStateMessage): HassEntityState {
-  return stored({ ...previous, ...next }, previous.attributes.type)
+  return adopt({ ...previous, ...next }, previous.attributes.type, unpooled)
 }
 
 /** The unscoped scenes list holds the same objects as `entities`, so it follows each replacement. */

@@ -1,4 +1,4 @@
-import { shallowReactive } from 'vue'
+import { shallowReactive, toRaw, toRef, triggerRef } from 'vue'
 import { useHassStore } from '@/core/stores/hass'
 import { listAreaRegistry, listFloorRegistry, type AreaRegistryEntry } from './areas'
 import { listDeviceRegistry, type DeviceRegistryEntry } from './devices'
@@ -46,27 +46,36 @@ export async function loadFloors(): Promise<void> {
 
 /**
  * Loads the entity, floor, area and device registries and derives the entry names; "reload" first
- * makes the given map the store's entities.
+ * makes the given map the store's entities. The registry lists and `entityRegObj` are shallow:
+ * fifteen thousand entries cost what the loop costs, and an entry is replaced by the next load's.
  */
 export async function loadHassRegistries(states: HassEntityMap, mode: 'init' | 'reload'): Promise<void> {
   const store = useHassStore()
   if (mode === 'reload') store.entities = shallowReactive(states)
-  store.entityRegList = await listEntityRegistry()
+  const listed = await listEntityRegistry()
+  store.entityRegList = shallowReactive(listed)
   await loadFloors()
   store.areas = await loadAreas()
-  store.deviceRegList = await listDeviceRegistry()
+  store.deviceRegList = shallowReactive(await listDeviceRegistry())
 
   const devices = new Map(store.deviceRegList.map((d) => [d.id, d]))
+  const entities = toRaw(store.entities)
+  // Added to and overwritten by each load, never emptied. Written raw and announced once below:
+  // a reactive write per entry costs more than all the rest of the load.
+  const byEntity = toRaw(store.entityRegObj)
   const unscopedScenes: HassEntityState[] = []
-  for (const entry of store.entityRegList) {
-    store.entityRegObj[entry.entity_id] = entry
-    const given = Object.hasOwn(states, entry.entity_id) ? states[entry.entity_id] : undefined
-    if (given?.attributes.type === 'scene' && !entry.area_id) unscopedScenes.push(given)
-    const held = Object.hasOwn(store.entities, entry.entity_id) ? store.entities[entry.entity_id] : undefined
+  for (const entry of listed) {
+    const held = Object.hasOwn(entities, entry.entity_id) ? entities[entry.entity_id] : undefined
     const device = entry.device_id ? devices.get(entry.device_id) : undefined
     entry.friendly_name = held ? (held.attributes.friendly_name ?? entry.entity_id) : (registryName(entry, device) ?? entry.entity_id)
+    byEntity[entry.entity_id] = entry
+    const given = Object.hasOwn(states, entry.entity_id) ? states[entry.entity_id] : undefined
+    if (given?.attributes.type === 'scene' && !entry.area_id) unscopedScenes.push(given)
   }
-  store.noBindAreaScene = unscopedScenes
+  triggerRef(toRef(store, 'entityRegObj'))
+  // The names went into this load's own entries; a new list tells the views that read them.
+  store.entityRegList = shallowReactive([...listed])
+  store.noBindAreaScene = shallowReactive(unscopedScenes)
 }
 
 const translationCategories = ['title', 'entity_component', 'entity', 'services'] as const
