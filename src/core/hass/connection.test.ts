@@ -162,6 +162,7 @@ describe('state_changed', () => {
 
   it.each([
     ['an entity the store does not hold is ignored', { entity_id: 'light.new', new_state: stateOf('light.new', 'on') }, []],
+    ['an id the map only inherits is ignored', { entity_id: 'constructor', new_state: stateOf('constructor', 'on') }, []],
     ['a removal keeps the entity and still tells the views', { entity_id: 'light.desk', new_state: null }, ['state:light.desk']],
   ])('%s', (_, data, events) => {
     const { fake, store } = mirrored()

@@ -47,8 +47,13 @@ export function buildEntityMap(states: readonly HassStateMessage[]): HassEntityM
   return map
 }
 
-function currentEntity(entities: HassEntityMap, entityId: string): HassEntityState | undefined {
-  return Object.hasOwn(entities, entityId) ? entities[entityId] : undefined
+/**
+ * The entity a map holds under an id, in one look-up: a stored state carries its own id, and
+ * nothing the map inherits does.
+ */
+export function heldEntity(entities: HassEntityMap, entityId: string): HassEntityState | undefined {
+  const held: HassEntityState | undefined = entities[entityId]
+  return held?.entity_id === entityId ? held : undefined
 }
 
 /** A new state laid over the stored one: every field it has replaces the stored one whole; `type` stays. */
@@ -68,7 +73,7 @@ function putEntity(entity: HassEntityState): void {
 
 /** Merges one `state_changed` event into an entity the store holds; others are ignored. */
 export function applyStateChanged(data: StateChangedData): void {
-  const previous = currentEntity(useHassStore().entities, data.entity_id)
+  const previous = heldEntity(useHassStore().entities, data.entity_id)
   if (!previous) return
   // A removed entity (no new state) stays as it was; the views are still told.
   if (data.new_state) putEntity(merged(previous, data.new_state))
@@ -93,7 +98,7 @@ export function layStatesOver(states: readonly HassStateMessage[], newer: Readon
   const entities = useHassStore().entities
   for (const state of states) {
     if (newer.has(state.entity_id)) continue
-    const previous = currentEntity(entities, state.entity_id)
+    const previous = heldEntity(entities, state.entity_id)
     if (!previous) continue
     const next = merged(previous, state)
     if (sameState(previous, next)) continue

@@ -2,6 +2,7 @@ import { shallowReactive, toRaw, toRef, triggerRef } from 'vue'
 import { useHassStore } from '@/core/stores/hass'
 import { listAreaRegistry, listFloorRegistry, type AreaRegistryEntry } from './areas'
 import { listDeviceRegistry, type DeviceRegistryEntry } from './devices'
+import { heldEntity } from './entities'
 import { listEntityRegistry, type EntityRegistryEntry } from './entityRegistry'
 import { getFrontendTranslations } from './translations'
 import type { HassEntityMap, HassEntityState } from './types'
@@ -65,11 +66,12 @@ export async function loadHassRegistries(states: HassEntityMap, mode: 'init' | '
   const byEntity = toRaw(store.entityRegObj)
   const unscopedScenes: HassEntityState[] = []
   for (const entry of listed) {
-    const held = Object.hasOwn(entities, entry.entity_id) ? entities[entry.entity_id] : undefined
+    const held = heldEntity(entities, entry.entity_id)
     const device = entry.device_id ? devices.get(entry.device_id) : undefined
     entry.friendly_name = held ? (held.attributes.friendly_name ?? entry.entity_id) : (registryName(entry, device) ?? entry.entity_id)
     byEntity[entry.entity_id] = entry
-    const given = Object.hasOwn(states, entry.entity_id) ? states[entry.entity_id] : undefined
+    // The given map is the store's own but for a reload that came in between.
+    const given = states === entities ? held : heldEntity(states, entry.entity_id)
     if (given?.attributes.type === 'scene' && !entry.area_id) unscopedScenes.push(given)
   }
   triggerRef(toRef(store, 'entityRegObj'))
