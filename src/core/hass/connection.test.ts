@@ -172,6 +172,12 @@ describe('state_changed', () => {
     expect(busLog).toEqual(events)
   })
 
+  it('a state that came without attributes still gets its type', () => {
+    const { fake, store } = mirrored()
+    fake.fire('state_changed', { entity_id: 'sensor.plain', new_state: { ...stateOf('sensor.plain', '2'), attributes: null } })
+    expect(store.entities['sensor.plain'].attributes).toEqual({ type: 'sensor' })
+  })
+
   it('an unscoped scene in noBindAreaScene follows its update', async () => {
     const { fake, store } = mirrored()
     await settle()

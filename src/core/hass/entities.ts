@@ -24,6 +24,7 @@ const unpooled: Pool = (text) => text
  * changed afterwards; every update stores a new object.
  */
 function adopt(state: HassStateMessage, type: string, pooled: Pool): HassEntityState {
+  state.attributes ??= {}
   state.attributes.type = type
   state.last_changed = pooled(state.last_changed)
   state.last_updated = state.last_updated === state.last_changed ? state.last_changed : pooled(state.last_updated)
