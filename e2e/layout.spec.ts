@@ -184,8 +184,16 @@ test.describe('menu sprites', () => {
 
     expect(await frameOf(page, '场景管理')).toEqual(still)
     await item(page, '场景管理').hover()
-    await expect.poll(async () => (await frameOf(page, '场景管理')).offset).toBeLessThan(-2)
+    // Well into the loop (frames 10 to 35), then away: it winds back from there, not from the start.
+    const wellInto = async () => {
+      const { offset } = await frameOf(page, '场景管理')
+      return offset <= -402 && offset >= -1402
+    }
+    await expect.poll(wellInto, { intervals: [10] }).toBe(true)
     await page.mouse.move(900, 500)
+    const leaving = await frameOf(page, '场景管理')
+    expect(leaving.moving).toBe(true)
+    expect(leaving.offset).toBeLessThan(-2)
     await expect.poll(() => frameOf(page, '场景管理')).toEqual(still)
 
     // Leaving the active item changes nothing: it keeps looping.
