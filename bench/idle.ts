@@ -1,4 +1,7 @@
-/** Main-thread time of a page that nobody touches, from Chromium's own task accounting. */
+/**
+ * Main-thread time of a page that nobody touches, from Chromium's own task accounting. Times are
+ * the thread's CPU time, so other work on the machine does not add to them.
+ */
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import type { Simulators } from '../sim/main.ts'
 import { PLATFORM_ACCOUNTS } from '../sim/fixtures/platform.ts'
@@ -40,7 +43,7 @@ export async function openPage(browser: Browser, storage: { local?: Record<strin
   }, storage)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Performance.enable')
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' })
   return { page, cdp, close: () => context.close() }
 }
 

@@ -46,6 +46,33 @@ export async function loadFloors(): Promise<void> {
 }
 
 /**
+ * Names the entries of a registry load and writes them into the map by entity id; returns the
+ * state objects, from `states`, of the scenes without an area.
+ */
+function indexRegistry(
+  listed: readonly EntityRegistryEntry[],
+  devices: ReadonlyMap<string, DeviceRegistryEntry>,
+  entities: HassEntityMap,
+  states: HassEntityMap,
+  byEntity: Record<string, EntityRegistryEntry>,
+): HassEntityState[] {
+  const unscopedScenes: HassEntityState[] = []
+  for (const entry of listed) {
+    const held = heldEntity(entities, entry.entity_id)
+    entry.friendly_name = held
+      ? (held.attributes.friendly_name ?? entry.entity_id)
+      : (registryName(entry, entry.device_id ? devices.get(entry.device_id) : undefined) ?? entry.entity_id)
+    byEntity[entry.entity_id] = entry
+    // Only a scene's state has the type "scene", and a scene's id starts with its domain.
+    if (entry.area_id || !entry.entity_id.startsWith('scene.')) continue
+    // The given map is the store's own but for a reload that came in between.
+    const given = states === entities ? held : heldEntity(states, entry.entity_id)
+    if (given?.attributes.type === 'scene') unscopedScenes.push(given)
+  }
+  return unscopedScenes
+}
+
+/**
  * Loads the entity, floor, area and device registries and derives the entry names; "reload" first
  * makes the given map the store's entities. The registry lists and `entityRegObj` are shallow:
  * fifteen thousand entries cost what the loop costs, and an entry is replaced by the next load's.
@@ -57,23 +84,13 @@ export async function loadHassRegistries(states: HassEntityMap, mode: 'init' | '
   store.entityRegList = shallowReactive(listed)
   await loadFloors()
   store.areas = await loadAreas()
-  store.deviceRegList = shallowReactive(await listDeviceRegistry())
+  const devices = await listDeviceRegistry()
+  store.deviceRegList = shallowReactive(devices)
 
-  const devices = new Map(store.deviceRegList.map((d) => [d.id, d]))
-  const entities = toRaw(store.entities)
-  // Added to and overwritten by each load, never emptied. Written raw and announced once below:
-  // a reactive write per entry costs more than all the rest of the load.
-  const byEntity = toRaw(store.entityRegObj)
-  const unscopedScenes: HassEntityState[] = []
-  for (const entry of listed) {
-    const held = heldEntity(entities, entry.entity_id)
-    const device = entry.device_id ? devices.get(entry.device_id) : undefined
-    entry.friendly_name = held ? (held.attributes.friendly_name ?? entry.entity_id) : (registryName(entry, device) ?? entry.entity_id)
-    byEntity[entry.entity_id] = entry
-    // The given map is the store's own but for a reload that came in between.
-    const given = states === entities ? held : heldEntity(states, entry.entity_id)
-    if (given?.attributes.type === 'scene' && !entry.area_id) unscopedScenes.push(given)
-  }
+  // `entityRegObj` is added to and overwritten by each load, never emptied. Written raw and
+  // announced once: a reactive write per entry costs more than all the rest of the load.
+  const byId = new Map(devices.map((d) => [d.id, d]))
+  const unscopedScenes = indexRegistry(listed, byId, toRaw(store.entities), states, toRaw(store.entityRegObj))
   triggerRef(toRef(store, 'entityRegObj'))
   // The names went into this load's own entries; a new list tells the views that read them.
   store.entityRegList = shallowReactive([...listed])
