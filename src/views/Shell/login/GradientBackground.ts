@@ -17,9 +17,10 @@ type SurfaceFactory = (canvas: HTMLCanvasElement, colors: readonly string[]) => 
 
 /**
  * An animated four-colour mesh gradient drawn on a canvas with WebGL, at a few frames a second and
- * an eighth of the resolution, scaled up by the browser. It stops while the page is hidden and, for operators who ask for
- * less motion, shows one still picture. Where WebGL is missing (headless browsers, blocked drivers,
- * a lost context) the canvas gets a CSS gradient instead, without a word to the operator.
+ * an eighth of the resolution, scaled up by the browser. It stops while the page is hidden and,
+ * for operators who ask for less motion, shows one still picture. Where WebGL is missing (headless
+ * browsers, blocked drivers, a lost context) the canvas gets a CSS gradient instead, without a word
+ * to the operator.
  */
 export class GradientBackground {
   private canvas: HTMLCanvasElement | null = null
