@@ -30,7 +30,7 @@ const ENTITIES = 15_000
 const CHANGES = 3_000
 const SNAPSHOT_REPEATS = 9
 const EVENT_ROUNDS = 5
-const LOAD_REPEATS = 11
+const LOAD_REPEATS = 21
 const BURST = 100
 
 const root = fileURLToPath(new URL('..', import.meta.url))
