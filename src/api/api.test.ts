@@ -16,7 +16,14 @@ import {
   importDevicePersons,
   uploadFaceImage,
 } from './doorAccess'
-import { deleteConfigEntry, deleteConfigEntryFlow, postConfigEntryFlow, saveSceneConfig } from './hassConfig'
+import {
+  deleteAutomationConfig,
+  deleteConfigEntry,
+  deleteConfigEntryFlow,
+  postConfigEntryFlow,
+  saveAutomationConfig,
+  saveSceneConfig,
+} from './hassApi'
 import { getUserProfile, saveUserProfile } from './profile'
 import { uploadImage } from './upload'
 import { deleteUser, getUserList } from './user'
@@ -113,6 +120,14 @@ it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     'http://hass.test:8123/api/config/scene/config/1700000000000',
     '{"name":"s","entities":{}}',
   ],
+  [
+    'automation save keeps the body as built',
+    () => saveAutomationConfig({ alias: 'a', trigger: [], condition: [], action: [] }, '17/1'),
+    'POST',
+    'http://hass.test:8123/api/config/automation/config/17%2F1',
+    '{"alias":"a","trigger":[],"condition":[],"action":[]}',
+  ],
+  ['automation delete', () => deleteAutomationConfig(17), 'DELETE', 'http://hass.test:8123/api/config/automation/config/17', undefined],
   ['update manifest', () => getApkVersion(), 'GET', 'http://update.test:9988/updateversion/index.json', undefined],
   [
     'the third page of terminals',

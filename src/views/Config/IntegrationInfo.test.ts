@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import kit from '@/kit'
 import { testKitOptions } from '@/kit/testing'
-import { deleteConfigEntryFlow, postConfigEntryFlow, type FlowStep } from '@/api/hassConfig'
+import { deleteConfigEntryFlow, postConfigEntryFlow, type FlowStep } from '@/api/hassApi'
 import { publishHass, type HassCommand } from '@/core/hass/handle'
 import { createFakeHandle } from '@/core/hass/testing'
 import { Message } from '@/shared/message'
@@ -12,7 +12,7 @@ import type { ConfigEntry } from './integration/entries'
 import { useHassIntegrationStore } from './integration/integrationStore'
 import IntegrationInfo from './IntegrationInfo.vue'
 
-vi.mock('@/api/hassConfig', () => ({ postConfigEntryFlow: vi.fn(), deleteConfigEntryFlow: vi.fn(), deleteConfigEntry: vi.fn() }))
+vi.mock('@/api/hassApi', () => ({ postConfigEntryFlow: vi.fn(), deleteConfigEntryFlow: vi.fn(), deleteConfigEntry: vi.fn() }))
 
 const translations: Record<string, Record<string, string>> = {
   options: {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type { SavedOperationRecord } from '@/api/device'
-import type { SceneConfig, SceneEntityState } from '@/api/hassConfig'
+import type { SceneConfig, SceneEntityState } from '@/api/hassApi'
 import type { HassEntityState } from '@/core/hass/types'
 
 export const dayMs = 24 * 60 * 60 * 1000

@@ -1,5 +1,5 @@
 import { inject, provide, reactive, useTemplateRef } from 'vue'
-import { deleteConfigEntryFlow, postConfigEntryFlow, type FlowStep } from '@/api/hassConfig'
+import { deleteConfigEntryFlow, postConfigEntryFlow, type FlowStep } from '@/api/hassApi'
 import { Message } from '@/shared/message'
 import { useHassIntegrationStore } from './integrationStore'
 import { flowEnded, submittedValues, withFieldOptions } from './flowSteps'

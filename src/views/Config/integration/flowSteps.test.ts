@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { FlowSchemaField, FlowStep } from '@/api/hassConfig'
+import type { FlowSchemaField, FlowStep } from '@/api/hassApi'
 import { bemfaControl, formValuesFrom, homekitControl, submittedValues, toFieldOptions, withFieldOptions } from './flowSteps'
 import { flowTexts, type FlowMode } from './flowTexts'
 

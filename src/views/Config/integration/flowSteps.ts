@@ -1,4 +1,4 @@
-import type { FlowSchemaField, FlowStep } from '@/api/hassConfig'
+import type { FlowSchemaField, FlowStep } from '@/api/hassApi'
 import type { ModalSelectValue } from '@/kit/modalSelect/types'
 
 /** A field's option as the forms keep it. */

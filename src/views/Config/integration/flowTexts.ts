@@ -1,4 +1,4 @@
-import type { FlowStep } from '@/api/hassConfig'
+import type { FlowStep } from '@/api/hassApi'
 
 /** "add" runs a config flow, "options" an entry's options flow. */
 export type FlowMode = 'add' | 'options'

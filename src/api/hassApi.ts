@@ -12,7 +12,20 @@ export interface SceneConfig {
   metadata?: Record<string, { entity_only: boolean }>
 }
 
-/** Answer of a scene save or delete; anything but "ok" counts as not done. */
+/** A Home Assistant automation configuration, in the form the editor reads and writes. */
+export interface AutomationConfig {
+  /** The config id; present when an existing configuration is rewritten. */
+  id?: string
+  alias?: string
+  description?: string
+  mode?: string
+  trigger?: unknown[]
+  condition?: unknown[]
+  action?: unknown[]
+  [key: string]: unknown
+}
+
+/** Answer of a scene or automation save or delete; anything but "ok" counts as not done. */
 export interface ConfigResult {
   result: string
 }
@@ -47,6 +60,7 @@ export interface FlowStep {
 
 const configEntries = '/zqlink/api/config/config_entries'
 const sceneConfig = '/zqlink/api/config/scene/config'
+const automationConfig = '/zqlink/api/config/automation/config'
 
 function segment(value: string | number): string {
   return encodeURIComponent(String(value))
@@ -81,4 +95,17 @@ export function saveSceneConfig(config: SceneConfig, id: string | number): Promi
 
 export function deleteSceneConfig(id: string | number): Promise<ConfigResult> {
   return request<ConfigResult>({ url: `${sceneConfig}/${segment(id)}`, method: 'DELETE' })
+}
+
+export function getAutomationConfig(id: string | number): Promise<AutomationConfig> {
+  return request<AutomationConfig>({ url: `${automationConfig}/${segment(id)}` })
+}
+
+/** Stores the automation under the id, creating it when the id is new. */
+export function saveAutomationConfig(config: AutomationConfig, id: string | number): Promise<ConfigResult> {
+  return request<ConfigResult>({ url: `${automationConfig}/${segment(id)}`, method: 'POST', data: config })
+}
+
+export function deleteAutomationConfig(id: string | number): Promise<ConfigResult> {
+  return request<ConfigResult>({ url: `${automationConfig}/${segment(id)}`, method: 'DELETE' })
 }
