@@ -204,6 +204,9 @@ test('floors switch; the last click wins, and a floor shown before is shown agai
 }) => {
   await openViewer(page, sims, openConsole)
   const floorRow = (name: string) => page.locator('.e-tree > .e-tree-item > .e-tree-row', { hasText: name })
+  // The first floor asks for the animated background, the third does not.
+  const background = page.locator('#gradient-canvas')
+  await expect(background).toBeVisible()
   await platform.post('/delay', { method: 'GET', path: floorAreas, ms: 800 })
   await floorRow('二层').click()
   await floorRow('三层').click()
@@ -213,8 +216,10 @@ test('floors switch; the last click wins, and a floor shown before is shown agai
   await expect.poll(async () => (await requestsOf(platform, floorAreas)).length).toBe(3)
   expect(await drawn(page, 'a1000000-0000-4000-8000-000000000003')).toBe(false)
   expect(await node(page, markerId(32))).toMatchObject({ visible: true })
+  await expect(background).toBeHidden()
 
   await floorRow('一层').click()
+  await expect(background).toBeVisible()
   await expect.poll(async () => (await node(page, markerId(2))).visible).toBe(true)
   expect((await node(page, markerId(32))).visible).toBe(false)
   await floorRow('三层').click()
