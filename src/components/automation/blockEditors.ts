@@ -1,4 +1,6 @@
 import type { Component } from 'vue'
+import DeviceTrigger from './triggers/DeviceTrigger.vue'
+import StateTrigger from './triggers/StateTrigger.vue'
 import TimePattern from './triggers/TimePattern.vue'
 import TimeTrigger from './triggers/TimeTrigger.vue'
 
@@ -7,8 +9,10 @@ import TimeTrigger from './triggers/TimeTrigger.vue'
  * editors `BlockEditorProps` (editorContract.ts); a kind without an entry shows an empty body.
  */
 const triggerEditors: Readonly<Record<string, Component>> = {
+  device: DeviceTrigger,
   time: TimeTrigger,
   time_pattern: TimePattern,
+  state: StateTrigger,
 }
 
 const conditionEditors: Readonly<Record<string, Component>> = {}
