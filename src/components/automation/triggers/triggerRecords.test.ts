@@ -100,20 +100,24 @@ describe('device trigger records', () => {
       entity_id: 'e1',
       type: 'temperature',
       above: 28,
+      level: 3,
       enabled: false,
     }
     const fields = [
       { name: 'above', type: 'float' },
       { name: 'below', type: 'float' },
       { name: 'for', type: 'positive_time_period_dict' },
+      // No control for it: its stored value stays.
+      { name: 'level', type: 'integer' },
     ]
     const unmanaged = unmanagedDeviceFields(stored, listed[0], fields)
-    expect(unmanaged).toEqual({ enabled: false })
+    expect(unmanaged).toEqual({ level: 3, enabled: false })
     const init = { device_id: '', domain: '', entity_id: '', platform: 'device', id: 't' }
     expect(deviceTriggerRecord(init, 'd', listed[0], { above: 28, below: '', for: '' }, unmanaged)).toEqual(stored)
     expect(deviceTriggerRecord(init, 'd', listed[0], initialExtraValues(fields), {})).toEqual({
       ...stored,
       above: undefined,
+      level: undefined,
       enabled: undefined,
       for: { hours: 0, minutes: 0, seconds: 0 },
     })
