@@ -15,7 +15,8 @@ const MEETING_ID = '1718332800000'
 const LOBBY_LIGHT = 'light.da_tang_zhu_deng'
 
 const cards = (page: Page) => page.locator('.scene-card')
-const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.scene-card-name', { hasText: new RegExp(`^${name}$`) }) })
+const card = (page: Page, name: string) =>
+  cards(page).filter({ has: page.locator('.scene-card-name', { hasText: new RegExp(`^${name}$`) }) })
 const cardNames = (page: Page) => page.locator('.scene-card-name')
 const menuItem = (page: Page, text: string) => page.locator('body > .zq-popper-content .action-menu-item', { hasText: text })
 const modal = (page: Page, title: string) =>
@@ -30,7 +31,9 @@ async function openScenes(page: Page, sims: Simulators, openConsole: OpenConsole
 }
 
 async function wsCalls(hass: SimControl, service: string): Promise<WsLogEntry[]> {
-  return (await hass.get<WsLogEntry[]>('/ws-log')).filter((e) => e.message.type === 'call_service' && `${e.message.domain}.${e.message.service}` === service)
+  return (await hass.get<WsLogEntry[]>('/ws-log')).filter(
+    (e) => e.message.type === 'call_service' && `${e.message.domain}.${e.message.service}` === service,
+  )
 }
 
 async function registryUpdates(hass: SimControl): Promise<WsLogEntry[]> {
@@ -52,7 +55,11 @@ async function openMenu(page: Page, name: string): Promise<void> {
   await card(page, name).locator('.action-menu-more').click()
 }
 
-test('the filters: keyword, the "无" area, a member entity; a scene never activated reads "从未激活"', async ({ page, sims, openConsole }) => {
+test('the filters: keyword, the "无" area, a member entity; a scene never activated reads "从未激活"', async ({
+  page,
+  sims,
+  openConsole,
+}) => {
   await openScenes(page, sims, openConsole)
   await expect(cardNames(page)).toHaveText(['会议模式', '下班模式', '迎宾模式', '午休模式'])
   await expect(card(page, '午休模式').locator('.scene-card-time')).toHaveText('从未激活')
@@ -175,14 +182,14 @@ test('a new scene: no id in its body, "新增场景成功", its area after the r
 
   // The creation report closes the dialog and gives the new scene its area.
   await expect(form).toHaveCount(0)
-  await expect.poll(async () => (await registryUpdates(hass)).map((e) => e.message)).toEqual([
-    expect.objectContaining({ entity_id: 'scene.night_watch', area_id: 'da_tang' }),
-  ])
+  await expect
+    .poll(async () => (await registryUpdates(hass)).map((e) => e.message))
+    .toEqual([expect.objectContaining({ entity_id: 'scene.night_watch', area_id: 'da_tang' })])
   await expect(card(page, 'Night watch')).toBeVisible()
   // Closing sent the light back to the state it had when it was picked.
-  await expect.poll(async () => (await wsCalls(hass, 'scene.apply')).map((e) => e.message.service_data)).toEqual([
-    { entities: { [LOBBY_LIGHT]: expect.objectContaining({ state: before.state }) } },
-  ])
+  await expect
+    .poll(async () => (await wsCalls(hass, 'scene.apply')).map((e) => e.message.service_data))
+    .toEqual([{ entities: { [LOBBY_LIGHT]: expect.objectContaining({ state: before.state }) } }])
   await expect.poll(async () => (await stateOf(hass, LOBBY_LIGHT)).state).toBe(before.state)
 })
 
@@ -209,7 +216,9 @@ test('editing from "控制" activates the scene at once and saves under its id w
   expect(edit.body).toMatchObject({ id: MEETING_ID, name: '会议模式二' })
   await expect(editor).toHaveCount(0)
   // The area goes back unchanged.
-  expect((await registryUpdates(hass)).map((e) => e.message)).toEqual([expect.objectContaining({ entity_id: MEETING, area_id: 'da_hui_yi_shi' })])
+  expect((await registryUpdates(hass)).map((e) => e.message)).toEqual([
+    expect.objectContaining({ entity_id: MEETING, area_id: 'da_hui_yi_shi' }),
+  ])
   await panel(page).getByRole('button', { name: '关闭' }).click()
   await expect(panel(page)).toHaveCount(0)
 
