@@ -250,3 +250,72 @@ test('an edit whose configuration failed to load cannot be saved', async ({ page
   expect(await sceneRequests(hass, 'POST')).toEqual([])
   expect(await wsCalls(hass, 'scene.turn_on')).toEqual([])
 })
+
+test('leaving an opened scene unsaved brings its members back to their states before the activation', async ({
+  page,
+  sims,
+  hass,
+  openConsole,
+}) => {
+  await openScenes(page, sims, openConsole)
+  const before = await stateOf(hass, LOBBY_LIGHT)
+  await card(page, '会议模式').click()
+  await panel(page).getByRole('button', { name: '设置' }).click()
+  await page.locator('.entity-modal-menu').getByRole('button', { name: '编辑' }).click()
+  const editor = panel(page).locator('.scene-form')
+  await expect(editor.locator('.entite-list-name')).toHaveCount(4)
+  // The activation brings the lobby light to the scene's brightness.
+  await expect.poll(async () => (await stateOf(hass, LOBBY_LIGHT)).attributes.brightness).toBe(153)
+  await editor.getByRole('button', { name: '取消' }).click()
+  await expect(editor).toHaveCount(0)
+  await expect.poll(async () => (await wsCalls(hass, 'scene.apply')).length).toBe(1)
+  const [apply] = await wsCalls(hass, 'scene.apply')
+  expect(Object.keys(apply.message.service_data?.entities as object)).toHaveLength(4)
+  expect((apply.message.service_data?.entities as Record<string, unknown>)[LOBBY_LIGHT]).toMatchObject({
+    state: before.state,
+    brightness: before.attributes.brightness,
+  })
+})
+
+test('删除 in the panel menu of an open editor asks each time and deletes the scene on confirmation', async ({
+  page,
+  sims,
+  hass,
+  openConsole,
+  noticeLog,
+}) => {
+  await openScenes(page, sims, openConsole)
+  await openMenu(page, '迎宾模式')
+  await menuItem(page, '控制').click()
+  await expect(panel(page).locator('.scene-form')).toBeVisible()
+  const chooseDelete = async (): Promise<void> => {
+    await panel(page).getByRole('button', { name: '设置' }).click()
+    await page.locator('.entity-modal-menu').getByRole('button', { name: '删除' }).click()
+  }
+  await chooseDelete()
+  const confirm = modal(page, '删除场景')
+  await confirm.getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('.delete-confirm-modal')).toHaveCount(0)
+  await chooseDelete()
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => noticeLog).toContain('success: 删除成功')
+  await expect(panel(page)).toHaveCount(0)
+  expect((await sceneRequests(hass, 'DELETE')).map((r) => r.path)).toEqual(['/api/config/scene/config/1718505600000'])
+  await expect(cardNames(page)).toHaveText(['会议模式', '下班模式', '午休模式'])
+})
+
+test('on a phone, 筛选 opens the filter dialog, whose "无" area keeps the scenes without an area', async ({ page, sims, openConsole }) => {
+  const session = await signInDirect(sims, PLATFORM_ACCOUNTS.admin.username, PLATFORM_ACCOUNTS.admin.password)
+  await page.setViewportSize({ width: 390, height: 844 })
+  await openConsole({ ...session, path: '/scene/view' })
+  await expect(cards(page)).toHaveCount(4)
+  await page.getByText('筛选', { exact: true }).click()
+  const filter = modal(page, '场景筛选')
+  await filter.locator('.zq-modal-select-choose').first().click()
+  const areas = modal(page, '选择区域')
+  await areas.locator('.zq-modal-select-row', { hasText: /^无$/ }).click()
+  await areas.getByRole('button', { name: '确定' }).click()
+  await filter.getByRole('button', { name: '筛选' }).click()
+  await expect(filter).toHaveCount(0)
+  await expect(cardNames(page)).toHaveText(['下班模式'])
+})
