@@ -45,7 +45,7 @@ export interface HassRecord {
   cards: DashboardCard[]
 }
 
-export interface HassCardQuery {
+export type HassCardQuery = {
   type: PinType
   source_id: string
   limit: number
