@@ -6,7 +6,7 @@
  * snapshot (bench/panels.ts), the entity list's filter over the same 15,000 entities
  * (bench/entityList.ts), a floor plan of 2,000 markers (bench/emap.ts), the display wall's
  * patching grid over 65,536 pixels (bench/patchGrid.ts) and the lighting topology graph over a
- * large building (bench/trelio.ts).
+ * large building (bench/trelio.ts), and the dashboard's cards under a stream of events (bench/dashboard.ts).
  * A benchmark, not a test: it prints, it asserts nothing.
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
@@ -19,6 +19,7 @@ import { makeLargeSnapshot } from '../sim/fixtures/building.ts'
 import type { HassState } from '../sim/ha/types.ts'
 import { serveConsole } from '../sim/console.ts'
 import { findChromium } from '../scripts/chromium.ts'
+import { benchDashboard } from './dashboard.ts'
 import { benchEntityList, printEntityList, writeEntityListInstallation } from './entityList.ts'
 import { benchHistory } from './history.ts'
 import { benchPanels } from './panels.ts'
@@ -135,6 +136,7 @@ async function main(): Promise<void> {
       await benchFloorPlan(browser, server.url)
       await benchPatchGrid(browser, server.url)
       await benchTrelioTopology(browser, server.url)
+      await benchDashboard(browser, server.url)
     } finally {
       await browser.close()
       await server.close()
