@@ -186,5 +186,13 @@ test.describe('dashboard', () => {
     await page.locator('.device-list-back').click()
     await expect(areaTiles(page).first()).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/phone-lists.png`, fullPage: true })
+
+    // Wider than 1024 px both panes show; narrowed again, the chosen area's board.
+    await page.setViewportSize({ width: 1100, height: 844 })
+    await expect(page.locator('.dashboard-lists')).toBeVisible()
+    await expect(page.locator('.dashboard-board')).toBeVisible()
+    await page.setViewportSize({ width: 390, height: 844 })
+    await expect(page.locator('.dashboard-board')).toBeVisible()
+    await expect(page.locator('.dashboard-lists')).toBeHidden()
   })
 })
