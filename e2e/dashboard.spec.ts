@@ -57,6 +57,16 @@ test.describe('dashboard', () => {
     expect(failures).toEqual([])
   })
 
+  test('a refused read of the area pins shows its notice and reads no scene pins', async ({ page, sims, platform }) => {
+    await platform.post('/fail', { method: 'GET', path: PINS, status: 502, times: 1 })
+    await signInAsAdmin(page, sims)
+    await page.goto(`${sims.console.url}/#/dashboard`)
+    await expect(notices(page, 'error').filter({ hasText: 'Error Code: 502' })).toHaveCount(1)
+    await expect(page.locator('#area-wrapper .zq-empty')).toBeVisible()
+    await expect(page.locator('#scene-wrapper .zq-empty')).toBeVisible()
+    expect((await platform.log()).filter((r) => r.path === PINS).map((r) => r.query.type)).toEqual(['area'])
+  })
+
   for (const [method, sent] of [
     ['POST', ['POST']],
     ['DELETE', ['POST', 'DELETE']],
