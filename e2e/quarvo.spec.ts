@@ -298,6 +298,12 @@ test.describe('pixel-grid preview', () => {
 test.describe('output patching', () => {
   const body = (page: Page) => page.locator('.patch-grid .vxe-table--main-wrapper .vxe-table--body-wrapper')
   const cell = (page: Page, row: number, col: number) => body(page).locator(`tr[rowid="${row}"] td.patch-grid-col-${col}`)
+  // The coloured block a cell paints: its drawn width and its colour.
+  const block = (page: Page, row: number, col: number) =>
+    cell(page, row, col).evaluate((td) => {
+      const painted = getComputedStyle(td.querySelector('.vxe-cell')!, '::before')
+      return { wide: parseFloat(painted.width) >= 30, colour: painted.backgroundColor }
+    })
   const patchField = (page: Page, label: string) =>
     page
       .locator('.patch-form .zq-form-item')
@@ -313,6 +319,7 @@ test.describe('output patching', () => {
 
   test('patches one pixel with its channels in order, then edits it', async ({ page, sims, openConsole, quarvo, noticeLog }) => {
     await openSection(page, sims, openConsole, '/quarvo-matrix-show/2/patch')
+    await expect.poll(() => block(page, 2, 3)).toEqual({ wide: true, colour: 'rgb(100, 0, 0)' })
     await cell(page, 2, 3).click()
     await expect(patchField(page, 'X').locator('input')).toHaveValue('3')
     await expect(patchField(page, 'Y').locator('input')).toHaveValue('2')
@@ -329,6 +336,7 @@ test.describe('output patching', () => {
       .poll(() => mappingsOf(quarvo, 2))
       .toContainEqual(expect.objectContaining({ x: 3, y: 2, channels: { R: 0, G: 1, B: 2, '1': 0, '3': 40 } }))
     await expect(cell(page, 2, 3)).toHaveClass(/patch-grid-block--mapped/)
+    expect(await block(page, 2, 3)).toEqual({ wide: true, colour: 'rgb(0, 100, 0)' })
 
     await cell(page, 2, 3).click()
     await expect(patchField(page, '通道3').locator('input')).toHaveValue('40')
