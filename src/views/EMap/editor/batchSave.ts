@@ -37,25 +37,28 @@ export function batchItems(
 ): EMapBatchItem[] {
   const items: EMapBatchItem[] = []
   for (const { id, order, name, image } of floors) items.push({ type: 'floor', data: { id, order, name, image } })
-  for (const el of elements) {
-    items.push({
-      type: 'marker',
-      data: {
-        id: el.id,
-        name: el.title,
-        icon: el.icon,
-        bindId: el.bindId ?? '',
-        parent: el.parent,
-        position: el.position,
-        type: el.type,
-        ...(el.type === 'statusTextBox' ? { desc: el.desc } : {}),
-        warnId: el.warnId ?? [],
-        showCom: el.showCom,
-      },
-    })
-  }
+  for (const el of elements) items.push(markerBatchItem(el))
   for (const { id, name, parent, points, bindId } of areas) {
     if (isStashed(id)) items.push({ type: 'area', data: { id, name, parent, points, bindId } })
   }
   return items
+}
+
+/** A marker or status box as a save sends it; status boxes travel as "marker" items. */
+export function markerBatchItem(el: PlacedElement): EMapBatchItem {
+  return {
+    type: 'marker',
+    data: {
+      id: el.id,
+      name: el.title,
+      icon: el.icon,
+      bindId: el.bindId ?? '',
+      parent: el.parent,
+      position: el.position,
+      type: el.type,
+      ...(el.type === 'statusTextBox' ? { desc: el.desc } : {}),
+      warnId: el.warnId ?? [],
+      showCom: el.showCom,
+    },
+  }
 }

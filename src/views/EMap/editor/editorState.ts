@@ -15,12 +15,12 @@ export type ChildMap = Record<string, EMapItemRecord>
 
 export interface EMapFloorEntry extends EMapFloorRecord {
   icon: string
-  children: ChildMap
+  children: Record<string, EMapAreaItem | EMapMarkerItem>
 }
 
 export interface EMapAreaItem extends EMapAreaRecord {
   icon: string
-  children: ChildMap
+  children: Record<string, EMapMarkerItem>
 }
 
 /** A stored marker or status box as it came, or one placed since the page opened (no `type` then). */
@@ -53,7 +53,7 @@ export interface EditorState {
 export function putRecord<T extends EMapItemRecord>(state: EditorState, record: T, parent?: EMapFloorEntry | EMapAreaItem): T {
   const kept = reactive(record) as T
   state.emapItems.set(kept.id, kept)
-  if (parent) parent.children[kept.id] = kept
+  if (parent) (parent.children as ChildMap)[kept.id] = kept
   return kept
 }
 
