@@ -1,6 +1,7 @@
 import type { EMapEngine } from '../engine/EMapEngine'
 import { EMapArea } from '../engine/EMapArea'
-import { areaGlyph, putRecord, type EditorState } from './editorState'
+import { areaTreeIcon } from '../emapContext'
+import { putRecord, type EditorState } from './editorState'
 
 /** The smallest polygon an area is kept as. */
 export const minAreaPoints = 3
@@ -30,7 +31,7 @@ export function stashArea(state: EditorState, area: EMapArea | undefined): boole
     } else if (floor) {
       area.config.parent = floor.id
       const { id, name, bindId } = area.config
-      putRecord(state, { id, name, parent: floor.id, bindId, points: area.points, children: {}, icon: areaGlyph }, floor)
+      putRecord(state, { id, name, parent: floor.id, bindId, points: area.points, children: {}, icon: areaTreeIcon }, floor)
     }
     area.done()
   }

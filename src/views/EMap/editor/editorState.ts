@@ -1,32 +1,22 @@
 import { reactive, ref, type InjectionKey, type Ref } from 'vue'
-import type { EMapAreaRecord, EMapFloorRecord, EMapMarkerRecord } from '@/api/emap'
+import type { EMapMarkerRecord } from '@/api/emap'
+import type { EMapAreaItem, EMapFloorItem, EMapItem } from '../emapContext'
 
 export type DrawType = 'marker' | 'area' | 'floor'
 
-/** Glyph of an area in the trees. */
-export const areaGlyph = '\ue83e'
 /** Glyph of a floor created in the editor. */
 export const newFloorGlyph = '\uea18'
 /** Glyph every status box carries. */
 export const statusBoxGlyph = '\ue61d'
 
+export type EMapFloorEntry = EMapFloorItem
+export type { EMapAreaItem }
+/** A stored marker or status box; one placed since the page opened carries its element's kind. */
+export type EMapMarkerItem = EMapMarkerRecord
+export type EMapItemRecord = EMapItem
+
 /** What a floor or area holds: element id to its item record. */
 export type ChildMap = Record<string, EMapItemRecord>
-
-export interface EMapFloorEntry extends EMapFloorRecord {
-  icon: string
-  children: Record<string, EMapAreaItem | EMapMarkerItem>
-}
-
-export interface EMapAreaItem extends EMapAreaRecord {
-  icon: string
-  children: Record<string, EMapMarkerItem>
-}
-
-/** A stored marker or status box as it came, or one placed since the page opened (no `type` then). */
-export type EMapMarkerItem = Omit<EMapMarkerRecord, 'type'> & { type?: EMapMarkerRecord['type'] }
-
-export type EMapItemRecord = EMapFloorEntry | EMapAreaItem | EMapMarkerItem
 
 export function hasChildren(record: EMapItemRecord | undefined): record is EMapFloorEntry | EMapAreaItem {
   return !!record && 'children' in record

@@ -4,7 +4,8 @@ import type { EMapEngine } from '../engine/EMapEngine'
 import { EMapArea } from '../engine/EMapArea'
 import { elementOf } from '../engine/floorElements'
 import { elementById, nodeById } from './canvasElements'
-import { addShowCom, areaGlyph, hasChildren, holderOf, putRecord, removeShowCom, type ChildMap, type EditorState } from './editorState'
+import { areaTreeIcon } from '../emapContext'
+import { addShowCom, hasChildren, holderOf, putRecord, removeShowCom, type ChildMap, type EditorState } from './editorState'
 
 /** The floor's picture on the background layer, fitted when its floor is on show; none when it has no picture or it fails. */
 export async function placeFloorPicture(engine: EMapEngine, backend: string, floor: Pick<EMapFloorRecord, 'id' | 'image'>, shown: boolean) {
@@ -35,7 +36,7 @@ export async function getFloorChildren(engine: EMapEngine, state: EditorState, f
   const onShow = () => state.currentFloor.value === floorId
   const areas = (await fetchMapAreas(floorId)).docs
   for (const record of areas) {
-    const item = putRecord(state, { ...record, children: {}, icon: areaGlyph }, floor)
+    const item = putRecord(state, { ...record, children: {}, icon: areaTreeIcon }, floor)
     if (nodeById(engine, item.id)) continue
     engine.layerArea.add(
       new EMapArea({

@@ -10,6 +10,7 @@ import { EMapMarker } from '../engine/EMapMarker'
 import { EMapStatusTextBox } from '../engine/EMapStatusTextBox'
 import { sortFloors } from '../engine/floorElements'
 import { useEMapEngine } from '../engine/useEMapEngine'
+import { currentFloorKey } from '../emapContext'
 import { readStorage, writeStorage } from '@/core/storage'
 import { applyMarkerScale, setMarkerBaseScale } from './markerScale'
 import { batchItems, markerBatchItem } from './batchSave'
@@ -140,6 +141,7 @@ export function useEMapEditor({ container, onElementClick, closeElementDialog }:
     const { x, y } = el.position()
     const record: EMapMarkerItem = {
       id: el.config.id,
+      type: el instanceof EMapStatusTextBox ? 'statusTextBox' : 'marker',
       name: el.config.title,
       parent: state.currentFloor.value,
       bindId: '',
@@ -263,6 +265,7 @@ export function useEMapEditor({ container, onElementClick, closeElementDialog }:
             state,
             {
               id: config.id,
+              type: 'marker',
               parent: source.config.parent,
               position: [config.pos.x, config.pos.y],
               icon: config.icon,
@@ -307,6 +310,15 @@ export function useEMapEditor({ container, onElementClick, closeElementDialog }:
 
   const page: EditorPage = { state, engine, backend, switchFloor, deleteElement, forgetFloor, batchSave }
   provide(editorStateKey, state)
+  provide(
+    currentFloorKey,
+    reactive({
+      currentFloor: state.currentFloor,
+      changeFloor,
+      getFloorChildren: (id: string) => (engine.value ? getFloorChildren(engine.value, state, id) : Promise.resolve()),
+      showComMarkerIds: state.showComMarkerIds,
+    }),
+  )
   provide(editorPageKey, page)
 
   return {
