@@ -1,13 +1,280 @@
-import { test, expect, signInAsAdmin } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, signInAsAdmin, type LoggedRequest } from './fixtures'
+import type { SimControl } from './fixtures'
+import { FLOOR_IDS, FLOOR_PLAN_IDS } from '../sim/fixtures/floorPlans'
 
-test('look', async ({ page, sims }) => {
+// The editor on the seeded first floor (a 1600 × 1000 picture fitted into the canvas). Markers are
+// kept at their natural size, so a marker's disc sits 24 units above its position while it is active.
+const picture = { width: 1600, height: 1000 }
+
+type Plan = (x: number, y: number) => { x: number; y: number }
+
+async function openEditor(page: Page, sims: Parameters<typeof signInAsAdmin>[1], path = '/emap-view'): Promise<Plan> {
   await page.setViewportSize({ width: 1280, height: 800 })
   await signInAsAdmin(page, sims)
-  await page.goto(`${sims.console.url}/#/emap-view`)
-  await expect(page.locator('.emap-menu')).toBeVisible()
-  await page.waitForTimeout(2500)
-  await page.screenshot({ path: 'test-results/look-editor.png' })
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('markerSize')) localStorage.setItem('markerSize', '100')
+  })
+  const markersLoaded = page.waitForResponse((r) => r.url().includes('/device-servers/marker?'))
+  await page.goto(`${sims.console.url}/#${path}`)
+  await markersLoaded
+  const box = (await page.locator('.emap-editor-canvas').boundingBox())!
+  const s = Math.min(box.width / picture.width, box.height / picture.height)
+  const left = box.x + box.width / 2 - (picture.width * s) / 2
+  const top = box.y + box.height / 2 - (picture.height * s) / 2
+  await drawn(page)
+  return (x, y) => ({ x: left + x * s, y: top + y * s })
+}
+
+/** The canvas draws on the next frames: the pointer finds what was just placed only after that. */
+const drawn = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+
+/** Where to press a marker placed at (x, y): its lifted disc. */
+const disc = (plan: Plan, x: number, y: number) => plan(x, y - 24)
+
+async function sent(platform: SimControl, method: string, path: string): Promise<LoggedRequest[]> {
+  return (await platform.log()).filter((r) => r.method === method && r.path === path)
+}
+
+interface PlatformState {
+  mapFloors: Array<{ id: string; name: string; image: string; order: number }>
+  mapAreas: Array<{ id: string; name: string; parent: string; points: Array<{ x: number; y: number }> }>
+  mapMarkers: Array<{ id: string; name: string; parent: string; bindId: string | string[]; type: string }>
+}
+
+const elementDialog = (page: Page) => page.locator('.zq-modal-content').filter({ has: page.locator('.zq-modal-title', { hasText: '元素信息' }) })
+
+const deleteConfirm = (page: Page) => page.locator('.zq-modal-content').filter({ hasText: '该元素会被删除，您确定删除吗?' })
+
+const platformState = (platform: SimControl) => platform.get<PlatformState>('/state')
+
+test('the floor dialog checks the name and the picture size, uploads, saves, and reports a refused save', async ({
+  page,
+  sims,
+  platform,
+  noticeLog,
+}) => {
+  await openEditor(page, sims)
+  await page.getByRole('button', { name: '图层' }).click()
+  const dialog = page.locator('.zq-modal-content').filter({ has: page.getByPlaceholder('请输入图层名称') })
+  await expect(dialog.locator('.zq-modal-title')).toHaveText('添加图层')
+  await dialog.getByRole('button', { name: '保存' }).click()
+  await expect(dialog.getByText('请输入图层名称', { exact: true })).toBeVisible()
+
+  const file = dialog.locator('input[type=file]')
+  await file.setInputFiles({ name: 'big.png', mimeType: 'image/png', buffer: Buffer.alloc(5 * 1024 * 1024 + 1) })
+  await expect.poll(() => noticeLog).toContain('error: 文件大小超出5MB')
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+  await file.setInputFiles({ name: 'floor.png', mimeType: 'image/png', buffer: png })
+  await expect.poll(() => noticeLog).toContain('success: 上传成功')
+  await dialog.getByPlaceholder('请输入图层名称').fill('四层')
+  await dialog.getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => noticeLog).toContain('success: 添加成功')
+  const added = (await platformState(platform)).mapFloors.find((f) => f.name === '四层')
+  expect(added).toMatchObject({ order: 0, image: expect.stringMatching(/^\/upload-image\/[^/]+\.png$/) })
+  await expect(dialog).toBeHidden()
+
+  await platform.post('/fail', { method: 'POST', path: '/device-servers/floor', status: 500, times: 1 })
+  await page.getByRole('button', { name: '图层' }).click()
+  await dialog.getByPlaceholder('请输入图层名称').fill('五层')
+  await dialog.getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => noticeLog).toContain('error: 添加失败')
+  expect(noticeLog.some((n) => n.startsWith('error: Error Code: 500'))).toBe(true)
+  expect((await platformState(platform)).mapFloors.map((f) => f.name)).not.toContain('五层')
+})
+
+test('palette drops and "保存" send one bare array of floors, markers and areas', async ({ page, sims, platform, noticeLog }) => {
+  const plan = await openEditor(page, sims)
+  const canvas = page.locator('.emap-editor-canvas')
+  const box = (await canvas.boundingBox())!
+  const at = (x: number, y: number) => {
+    const p = plan(x, y)
+    return { x: p.x - box.x, y: p.y - box.y }
+  }
+  await page.getByText('状态文本框', { exact: true }).dragTo(canvas, { targetPosition: at(1200, 800) })
+  await page.getByText('照明', { exact: true }).click()
+  await page.getByText('灯泡', { exact: true }).dragTo(canvas, { targetPosition: at(400, 800) })
+  // A category header carries no item: it places nothing.
+  await page.getByText('安防', { exact: true }).dragTo(canvas, { targetPosition: at(700, 800) })
+  await page.locator('.emap-menu').getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => noticeLog).toContain('success: 保存成功')
+
+  const [save] = await sent(platform, 'POST', '/device-servers/area/batch-create')
+  const items = save.body as Array<{ type: string; data: Record<string, unknown> }>
+  expect(Array.isArray(items)).toBe(true)
+  expect(items.filter((i) => i.type === 'floor').map((i) => i.data)).toEqual([
+    { id: FLOOR_IDS.first, order: 1, name: '一层', image: '/upload-image/floor-1.png' },
+    { id: FLOOR_IDS.second, order: 2, name: '二层', image: '/upload-image/floor-2.png' },
+    { id: FLOOR_IDS.third, order: 3, name: '三层', image: '/upload-image/floor-3.png' },
+  ])
+  const markers = items.filter((i) => i.type === 'marker').map((i) => i.data)
+  // The first floor's seven markers and two status boxes, then the two drops.
+  expect(markers).toHaveLength(11)
+  const [box1, bulb] = markers.slice(-2)
+  expect(box1).toEqual({
+    id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+    name: '未命名',
+    icon: '\ue61d',
+    bindId: '',
+    parent: FLOOR_IDS.first,
+    position: [expect.closeTo(1200, -1), expect.closeTo(800, -1)],
+    type: 'statusTextBox',
+    desc: '暂无信息',
+    warnId: [],
+    showCom: false,
+  })
+  expect(bulb).toEqual({
+    id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+    name: '未命名',
+    icon: '\uea27',
+    bindId: '',
+    parent: FLOOR_IDS.first,
+    position: [expect.closeTo(400, -1), expect.closeTo(800, -1)],
+    type: 'marker',
+    warnId: [],
+    showCom: false,
+  })
+  expect(items.filter((i) => i.type === 'area').map((i) => i.data)).toEqual([
+    expect.objectContaining({ id: FLOOR_PLAN_IDS.lobbyArea, name: '大堂', parent: FLOOR_IDS.first, bindId: 'light.da_tang_zhu_deng' }),
+    expect.objectContaining({ id: FLOOR_PLAN_IDS.showroomArea, name: '展厅', parent: FLOOR_IDS.first }),
+  ])
+  expect(Object.keys(items.find((i) => i.type === 'area')!.data).sort()).toEqual(['bindId', 'id', 'name', 'parent', 'points'])
+})
+
+test('"元素信息" names a new marker after its first entity and binds two', async ({ page, sims, platform, noticeLog }) => {
+  const plan = await openEditor(page, sims)
+  const canvas = page.locator('.emap-editor-canvas')
+  const box = (await canvas.boundingBox())!
+  const drop = plan(400, 800)
+  await page.getByText('照明', { exact: true }).click()
+  await page.getByText('灯泡', { exact: true }).dragTo(canvas, { targetPosition: { x: drop.x - box.x, y: drop.y - box.y } })
+  await drawn(page)
+  const pin = disc(plan, 400, 800)
+  await page.mouse.click(pin.x, pin.y)
+  const dialog = elementDialog(page)
+  await expect(dialog.locator('.zq-modal-title')).toHaveText('元素信息')
+  await expect(dialog.getByPlaceholder('请输入名称')).toHaveValue('未命名')
+
+  const bind = async (name: string) => {
+    await dialog.locator('[data-list=bindings] .zq-modal-select').last().getByRole('button', { name: '选择' }).click()
+    const chooser = page.locator('.zq-modal-content').filter({ hasText: '添加实体' }).last()
+    await chooser.locator('.zq-modal-select-row', { hasText: name }).first().click()
+    await chooser.getByRole('button', { name: '确定' }).click()
+    await expect(chooser).toBeHidden()
+  }
+  await bind('前台筒灯')
+  await expect(dialog.getByPlaceholder('请输入名称')).toHaveValue('前台筒灯')
+  await bind('走廊灯')
+  // A second binding leaves the name alone.
+  await expect(dialog.getByPlaceholder('请输入名称')).toHaveValue('前台筒灯')
+  await dialog.getByRole('button', { name: '保存' }).click()
+  await page.locator('.emap-menu').getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => noticeLog).toContain('success: 保存成功')
+  const saved = (await platformState(platform)).mapMarkers.find((m) => m.name === '前台筒灯' && m.id !== 'c1000000-0000-4000-8000-000000000002')
+  expect(saved).toMatchObject({ parent: FLOOR_IDS.first, bindId: ['light.qian_tai_tong_deng', 'light.zou_lang_deng'], type: 'marker' })
+})
+
+test('an area is drawn point by point: two points are refused, three are stashed with ctrl+s, Esc drops a new one unsent', async ({
+  page,
+  sims,
+  platform,
+  noticeLog,
+}) => {
+  const plan = await openEditor(page, sims)
+  const toolbar = page.getByRole('toolbar')
+  const clickAt = async (x: number, y: number) => {
+    const p = plan(x, y)
+    await page.mouse.click(p.x, p.y)
+  }
+  await page.getByRole('button', { name: '区域' }).click()
+  await expect(toolbar.getByRole('button', { name: '暂存编辑' })).toBeVisible()
+  await page.keyboard.press('Control+e')
+  await expect(toolbar.getByRole('button', { name: '编辑区域' })).toHaveClass(/active/)
+  // Clear of the side menu, which lies over the plan's left edge.
+  await clickAt(500, 780)
+  await clickAt(900, 780)
+  await page.keyboard.press('Control+s')
+  // Two points are no area: the drawing goes on.
+  await expect(toolbar.getByRole('button', { name: '暂存编辑' })).toBeVisible()
+  await clickAt(700, 900)
+  await page.keyboard.press('Control+s')
+  await expect(toolbar.getByRole('button', { name: '自定义框选(ctrl)' })).toBeVisible()
+
+  await page.getByRole('button', { name: '区域' }).click()
+  await page.keyboard.press('Control+e')
+  await clickAt(1200, 780)
+  await page.keyboard.press('Escape')
+  await expect(toolbar.getByRole('button', { name: '自定义框选(ctrl)' })).toBeVisible()
+
+  await page.locator('.emap-menu').getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => noticeLog).toContain('success: 保存成功')
+  const areas = (await platformState(platform)).mapAreas.filter((a) => a.parent === FLOOR_IDS.first)
+  expect(areas).toHaveLength(3)
+  const drawn = areas.find((a) => a.id !== FLOOR_PLAN_IDS.lobbyArea && a.id !== FLOOR_PLAN_IDS.showroomArea)!
+  expect(drawn.name).toBe('未命名')
+  // Mouse positions are whole page pixels: a vertex lands within two picture pixels of its point.
+  expect(drawn.points).toEqual(
+    [
+      [500, 780],
+      [900, 780],
+      [700, 900],
+    ].map(([x, y]) => ({ x: expect.closeTo(x, -0.5), y: expect.closeTo(y, -0.5) })),
+  )
+  expect((await platform.log()).filter((r) => r.method === 'DELETE')).toEqual([])
+})
+
+test('the context menu deletes a marker at once; the dialog asks "删除元素" first', async ({ page, sims, platform }) => {
+  const plan = await openEditor(page, sims)
+  const reception = disc(plan, 900, 220)
+  await page.mouse.click(reception.x, reception.y, { button: 'right' })
+  const menu = page.locator('#menu')
+  await expect(menu).toBeVisible()
+  await expect(elementDialog(page)).toBeHidden()
+  await menu.getByRole('button', { name: '删除' }).click()
+  await expect(menu).toBeHidden()
+  await expect.poll(() => sent(platform, 'DELETE', `/device-servers/area/common-delete/${FLOOR_PLAN_IDS.receptionLight}`)).toHaveLength(1)
+  await expect(deleteConfirm(page)).toHaveCount(0)
+
+  const presence = disc(plan, 1000, 330)
+  await page.mouse.click(presence.x, presence.y)
+  const dialog = elementDialog(page)
+  await dialog.getByRole('button', { name: '设置' }).click()
+  await page.getByRole('menuitem', { name: '删除' }).click()
+  const confirm = deleteConfirm(page)
+  await expect(confirm.locator('.zq-modal-title')).toHaveText('删除元素')
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => sent(platform, 'DELETE', '/device-servers/area/common-delete/c1000000-0000-4000-8000-000000000007')).toHaveLength(1)
+  expect((await platformState(platform)).mapMarkers.map((m) => m.id)).not.toContain('c1000000-0000-4000-8000-000000000007')
+})
+
+test("a deleted area's markers move to its floor and are still there after a reload", async ({ page, sims, platform }) => {
+  const plan = await openEditor(page, sims)
+  // Inside the lobby, clear of its markers.
+  const inLobby = plan(600, 380)
+  await page.mouse.click(inLobby.x, inLobby.y)
+  const dialog = elementDialog(page)
+  await expect(dialog.getByPlaceholder('请输入名称')).toHaveValue('大堂')
+  await dialog.getByRole('button', { name: '设置' }).click()
+  await page.getByRole('menuitem', { name: '删除' }).click()
+  await deleteConfirm(page).getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => sent(platform, 'DELETE', `/device-servers/area/common-delete/${FLOOR_PLAN_IDS.lobbyArea}`)).toHaveLength(1)
+  const lobbyMarkers = [FLOOR_PLAN_IDS.lobbyLight, 'c1000000-0000-4000-8000-000000000004', 'c1000000-0000-4000-8000-000000000005']
+  const state = await platformState(platform)
+  expect(state.mapAreas.map((a) => a.id)).not.toContain(FLOOR_PLAN_IDS.lobbyArea)
+  expect(state.mapMarkers.filter((m) => lobbyMarkers.includes(m.id)).map((m) => m.parent)).toEqual(Array(3).fill(FLOOR_IDS.first))
+
+  await page.reload()
   await page.getByText('元素', { exact: true }).click()
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: 'test-results/look-editor-tree.png' })
+  await page.getByText('一层', { exact: true }).click()
+  await expect(page.locator('.e-tree-children').getByText('大堂主灯', { exact: true })).toBeVisible()
+  await expect(page.locator('.e-tree-children').getByText('大堂门磁', { exact: true })).toBeVisible()
+})
+
+test('"/fourInch" opens its main page of pinned areas, and its map page reads "four"', async ({ page, sims }) => {
+  await signInAsAdmin(page, sims)
+  await page.goto(`${sims.console.url}/#/fourInch`)
+  await expect(page).toHaveURL(/#\/fourInch\/main$/)
+  await expect(page.locator('.four-inch-list .area-card').getByText('失效区域')).toBeVisible()
+  await page.goto(`${sims.console.url}/#/fourInch/map`)
+  await expect(page.getByText('four', { exact: true })).toBeVisible()
 })
