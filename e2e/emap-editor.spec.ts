@@ -42,7 +42,8 @@ interface PlatformState {
   mapMarkers: Array<{ id: string; name: string; parent: string; bindId: string | string[]; type: string }>
 }
 
-const elementDialog = (page: Page) => page.locator('.zq-modal-content').filter({ has: page.locator('.zq-modal-title', { hasText: '元素信息' }) })
+const elementDialog = (page: Page) =>
+  page.locator('.zq-modal-content').filter({ has: page.locator('.zq-modal-title', { hasText: '元素信息' }) })
 
 const deleteConfirm = (page: Page) => page.locator('.zq-modal-content').filter({ hasText: '该元素会被删除，您确定删除吗?' })
 
@@ -170,7 +171,9 @@ test('"元素信息" names a new marker after its first entity and binds two', a
   await dialog.getByRole('button', { name: '保存' }).click()
   await page.locator('.emap-menu').getByRole('button', { name: '保存' }).click()
   await expect.poll(() => noticeLog).toContain('success: 保存成功')
-  const saved = (await platformState(platform)).mapMarkers.find((m) => m.name === '前台筒灯' && m.id !== 'c1000000-0000-4000-8000-000000000002')
+  const saved = (await platformState(platform)).mapMarkers.find(
+    (m) => m.name === '前台筒灯' && m.id !== 'c1000000-0000-4000-8000-000000000002',
+  )
   expect(saved).toMatchObject({ parent: FLOOR_IDS.first, bindId: ['light.qian_tai_tong_deng', 'light.zou_lang_deng'], type: 'marker' })
 })
 
@@ -243,7 +246,9 @@ test('the context menu deletes a marker at once; the dialog asks "删除元素" 
   const confirm = deleteConfirm(page)
   await expect(confirm.locator('.zq-modal-title')).toHaveText('删除元素')
   await confirm.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => sent(platform, 'DELETE', '/device-servers/area/common-delete/c1000000-0000-4000-8000-000000000007')).toHaveLength(1)
+  await expect
+    .poll(() => sent(platform, 'DELETE', '/device-servers/area/common-delete/c1000000-0000-4000-8000-000000000007'))
+    .toHaveLength(1)
   expect((await platformState(platform)).mapMarkers.map((m) => m.id)).not.toContain('c1000000-0000-4000-8000-000000000007')
 })
 

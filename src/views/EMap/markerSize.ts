@@ -1,4 +1,7 @@
 import { readStorage, writeStorage } from '@/core/storage'
+import type { EMapEngine } from './engine/EMapEngine'
+import { EMapMarker } from './engine/EMapMarker'
+import { EMapStatusTextBox } from './engine/EMapStatusTextBox'
 
 /** The slider's range; markers are scaled by size / 100. */
 export const markerSizeRange = { min: 0, max: 300 } as const
@@ -16,4 +19,17 @@ export function readMarkerSize(): number {
 
 export function storeMarkerSize(size: number): void {
   writeStorage('markerSize', String(size))
+}
+
+/** Scales every marker and status box to the size, builds new markers at it and keeps it for the next visit. */
+export function applyMarkerSize(engine: EMapEngine, size: number): void {
+  EMapMarker.baseScale = size / 100
+  storeMarkerSize(size)
+  const scale = size / 100
+  for (const node of engine.layerMarker.getChildren()) {
+    if (!(node instanceof EMapMarker || node instanceof EMapStatusTextBox)) continue
+    node.scale({ x: scale, y: scale })
+    if (node instanceof EMapStatusTextBox) node.refreshBitmap()
+  }
+  engine.layerMarker.batchDraw()
 }

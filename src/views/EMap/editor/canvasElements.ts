@@ -30,7 +30,8 @@ export function drawnAreas(engine: EMapEngine): EMapArea[] {
 export function placedElementOf(el: EMapMarker | EMapStatusTextBox): PlacedElement {
   const { x, y } = el.position()
   const common = { id: el.config.id, title: el.config.title, icon: el.config.icon, parent: el.config.parent, showCom: el.config.showCom }
-  if (el instanceof EMapStatusTextBox) return { ...common, type: 'statusTextBox', position: [x, y], bindId: el.config.bindId, desc: el.config.desc }
+  if (el instanceof EMapStatusTextBox)
+    return { ...common, type: 'statusTextBox', position: [x, y], bindId: el.config.bindId, desc: el.config.desc }
   return { ...common, type: 'marker', position: [x, y], bindId: el.config.bindId, warnId: el.config.warnId }
 }
 

@@ -22,7 +22,11 @@ export async function placeFloorPicture(engine: EMapEngine, backend: string, flo
 /** Tells the engine which floor the rubber band may pick from. */
 export function scopeToFloor(engine: EMapEngine, state: EditorState): void {
   const floor = state.emapData.get(state.currentFloor.value)
-  const areaIds = floor ? Object.values(floor.children).filter(hasChildren).map((a) => a.id) : []
+  const areaIds = floor
+    ? Object.values(floor.children)
+        .filter(hasChildren)
+        .map((a) => a.id)
+    : []
   engine.setCurrentFloor(state.currentFloor.value, areaIds)
 }
 

@@ -11,8 +11,7 @@ import { EMapStatusTextBox } from '../engine/EMapStatusTextBox'
 import { sortFloors } from '../engine/floorElements'
 import { useEMapEngine } from '../engine/useEMapEngine'
 import { currentFloorKey } from '../emapContext'
-import { readStorage, writeStorage } from '@/core/storage'
-import { applyMarkerScale, setMarkerBaseScale } from './markerScale'
+import { applyMarkerSize, readMarkerSize } from '../markerSize'
 import { batchItems, markerBatchItem } from './batchSave'
 import { drawnAreaOf, drawnAreas, elementById, nodeById, placedElementOf, placedElements } from './canvasElements'
 import { bindDuplicate } from './editorShortcuts'
@@ -66,11 +65,12 @@ function strictlyInside(x: number, y: number, box: DOMRect): boolean {
 export function useEMapEditor({ container, onElementClick, closeElementDialog }: UseEMapEditorOptions) {
   const state = createEditorState()
   const backend = backendAddress
-  const markerSize = ref(Number.parseInt(readStorage('markerSize') ?? '300', 10))
+  const markerSize = ref(readMarkerSize())
   const contextMenu = reactive({ visible: false, left: 0, top: 0, node: '' })
   const switches = createAnswerGate()
   let dragType = ''
-  setMarkerBaseScale(markerSize.value)
+  // Markers are built at the stored size; status boxes keep their own until the slider moves.
+  EMapMarker.baseScale = markerSize.value / 100
 
   const engine = useEMapEngine(container, { mode: 'edit', onReady: (made) => void start(made) })
 
@@ -301,8 +301,7 @@ export function useEMapEditor({ container, onElementClick, closeElementDialog }:
 
   function changeMarkerSize(size: number): void {
     markerSize.value = size
-    writeStorage('markerSize', String(size))
-    if (engine.value) applyMarkerScale(engine.value, size)
+    if (engine.value) applyMarkerSize(engine.value, size)
   }
 
   const unbindDuplicate = bindDuplicate(duplicateSelection)
