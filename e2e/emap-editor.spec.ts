@@ -283,3 +283,71 @@ test('"/fourInch" opens its main page of pinned areas, and its map page reads "f
   await page.goto(`${sims.console.url}/#/fourInch/map`)
   await expect(page.getByText('four', { exact: true })).toBeVisible()
 })
+
+/** Brightness of the screen at a picture point, read back from a screenshot of that one pixel. */
+async function brightness(page: Page, plan: Plan, x: number, y: number): Promise<number> {
+  const p = plan(x, y)
+  const shot = await page.screenshot({ clip: { x: Math.round(p.x), y: Math.round(p.y), width: 1, height: 1 } })
+  return page.evaluate(async (png) => {
+    const image = new Image()
+    image.src = `data:image/png;base64,${png}`
+    await image.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 1
+    const context = canvas.getContext('2d')!
+    context.drawImage(image, 0, 0)
+    const [r, g, b] = context.getImageData(0, 0, 1, 1).data
+    return r + g + b
+  }, shot.toString('base64'))
+}
+
+test('the last floor chosen is the one on show, and a floor that loads late still loads its own elements', async ({
+  page,
+  sims,
+  platform,
+}) => {
+  const plan = await openEditor(page, sims)
+  await page.getByText('元素', { exact: true }).click()
+  await platform.post('/delay', { method: 'GET', path: '/upload-image/floor-2.png', ms: 1500 })
+  const secondLoaded = page.waitForResponse((r) => r.url().includes(`floorId=${FLOOR_IDS.second}`))
+  await page.locator('.e-tree-row', { hasText: '二层' }).click()
+  await page.locator('.e-tree-row', { hasText: '三层' }).click()
+  await secondLoaded
+  await expect(page.locator('.e-tree-row.is-active')).toHaveText('三层')
+  await expect(page.locator('.e-tree-row', { hasText: '二层' }).locator('.e-tree-chevron')).toBeVisible()
+  await drawn(page)
+  // The third floor has a wall at x = 600 where the second has a room, and the second one at x = 640.
+  expect(await brightness(page, plan, 600, 300)).toBeGreaterThan(await brightness(page, plan, 640, 300))
+  const markerQueries = (await sent(platform, 'GET', '/device-servers/marker')).map((r) => r.query.floorId)
+  expect(markerQueries.sort()).toEqual([FLOOR_IDS.first, FLOOR_IDS.second, FLOOR_IDS.third].sort())
+})
+
+test("a deleted floor's elements leave the plan and are not saved again", async ({ page, sims, platform, noticeLog }) => {
+  await openEditor(page, sims)
+  await page.getByText('元素', { exact: true }).click()
+  const secondLoaded = page.waitForResponse((r) => r.url().includes(`floorId=${FLOOR_IDS.second}`))
+  await page.locator('.e-tree-row', { hasText: '二层' }).click()
+  await secondLoaded
+  await page.locator('.e-tree-row', { hasText: '二层' }).getByTitle('编辑').click()
+  const dialog = page.locator('.zq-modal-content').filter({ has: page.getByPlaceholder('请输入图层名称') })
+  await expect(dialog.locator('.zq-modal-title')).toHaveText('编辑图层')
+  await expect(dialog.getByPlaceholder('请输入图层名称')).toHaveValue('二层')
+  await dialog.getByRole('button', { name: '设置' }).click()
+  await page.getByRole('menuitem', { name: '删除' }).click()
+  await deleteConfirm(page).getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => noticeLog).toContain('success: 删除成功')
+  await expect(page.locator('.e-tree-row', { hasText: '二层' })).toHaveCount(0)
+
+  await page.locator('.emap-menu').getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => noticeLog).toContain('success: 保存成功')
+  const [save] = await sent(platform, 'POST', '/device-servers/area/batch-create')
+  const items = save.body as Array<{ type: string; data: { id: string; parent?: string } }>
+  expect(items.filter((i) => i.type === 'floor').map((i) => i.data.id)).toEqual([FLOOR_IDS.first, FLOOR_IDS.third])
+  const secondFloorElements = [
+    'a1000000-0000-4000-8000-000000000003',
+    ...[20, 21, 22, 23].map((n) => `c1000000-0000-4000-8000-0000000000${n}`),
+  ]
+  expect(items.map((i) => i.data.id).filter((id) => secondFloorElements.includes(id))).toEqual([])
+  const state = await platformState(platform)
+  expect(state.mapMarkers.filter((m) => secondFloorElements.includes(m.id))).toEqual([])
+})
