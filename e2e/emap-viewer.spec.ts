@@ -123,6 +123,12 @@ test('a light recolours its marker and its area; "unavailable" darkens the area;
   await expect.poll(() => node(page, FLOOR_PLAN_IDS.lobbyArea)).toMatchObject({ fill: '#1A1A1A7A' })
   expect(await node(page, FLOOR_PLAN_IDS.lobbyLight)).toMatchObject({ state: 'offline' })
 
+  // A marker bound to two lights shows the one that changed last.
+  await hass.post('/state', { entity_id: 'light.zhan_ting_cai_deng', state: 'off' })
+  await expect.poll(() => node(page, FLOOR_PLAN_IDS.showroomLights)).toMatchObject({ state: 'off' })
+  await hass.post('/state', { entity_id: 'light.zou_lang_deng', state: 'unavailable' })
+  await expect.poll(() => node(page, FLOOR_PLAN_IDS.showroomLights)).toMatchObject({ state: 'offline' })
+
   await expect.poll(async () => (await node(page, markerId(11))).desc).toBe('320 lx')
   await hass.post('/state', { entity_id: 'sensor.zhan_ting_zhao_du', state: '415' })
   await expect.poll(async () => (await node(page, markerId(11))).desc).toBe('415 lx')
@@ -198,6 +204,9 @@ test('floors switch; the last click wins, and a floor shown before is shown agai
 }) => {
   await openViewer(page, sims, openConsole)
   const floorRow = (name: string) => page.locator('.e-tree > .e-tree-item > .e-tree-row', { hasText: name })
+  // The first floor asks for the animated background, the third does not.
+  const background = page.locator('#gradient-canvas')
+  await expect(background).toBeVisible()
   await platform.post('/delay', { method: 'GET', path: floorAreas, ms: 800 })
   await floorRow('二层').click()
   await floorRow('三层').click()
@@ -207,8 +216,10 @@ test('floors switch; the last click wins, and a floor shown before is shown agai
   await expect.poll(async () => (await requestsOf(platform, floorAreas)).length).toBe(3)
   expect(await drawn(page, 'a1000000-0000-4000-8000-000000000003')).toBe(false)
   expect(await node(page, markerId(32))).toMatchObject({ visible: true })
+  await expect(background).toBeHidden()
 
   await floorRow('一层').click()
+  await expect(background).toBeVisible()
   await expect.poll(async () => (await node(page, markerId(2))).visible).toBe(true)
   expect((await node(page, markerId(32))).visible).toBe(false)
   await floorRow('三层').click()
