@@ -351,3 +351,70 @@ test("a deleted floor's elements leave the plan and are not saved again", async 
   const state = await platformState(platform)
   expect(state.mapMarkers.filter((m) => secondFloorElements.includes(m.id))).toEqual([])
 })
+
+test('ctrl+c copies the markers a rubber band selected onto their places, and the copies are saved', async ({
+  page,
+  sims,
+  platform,
+  noticeLog,
+}) => {
+  const plan = await openEditor(page, sims)
+  await page.getByRole('button', { name: '自定义框选(ctrl)' }).click()
+  // Around the reception light and the presence sensor.
+  const from = plan(850, 150)
+  const to = plan(1060, 380)
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2)
+  await page.mouse.move(to.x, to.y)
+  await page.mouse.up()
+  await page.keyboard.press('Control+c')
+  await page.locator('.emap-menu').getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => noticeLog).toContain('success: 保存成功')
+  const [save] = await sent(platform, 'POST', '/device-servers/area/batch-create')
+  const markers = (save.body as Array<{ type: string; data: { id: string; name: string; position: [number, number]; parent: string } }>)
+    .filter((i) => i.type === 'marker')
+    .map((i) => i.data)
+  const copies = markers.slice(-2)
+  expect(markers).toHaveLength(11)
+  expect(copies.map(({ name, position, parent }) => ({ name, position, parent }))).toEqual([
+    { name: '前台筒灯', position: [900, 220], parent: FLOOR_IDS.first },
+    { name: '前台人体感应', position: [1000, 330], parent: FLOOR_IDS.first },
+  ])
+  expect(copies.map((c) => c.id)).not.toContain(FLOOR_PLAN_IDS.receptionLight)
+})
+
+test('the four-inch editor offers a status box every entity, and its keys end when it is left', async ({ page, sims }) => {
+  const plan = await openEditor(page, sims, '/FourInchMapEditor')
+  const ctrlS = () =>
+    page.evaluate(() => {
+      const press = new KeyboardEvent('keydown', {
+        key: 's',
+        keyCode: 83,
+        ctrlKey: true,
+        bubbles: true,
+        cancelable: true,
+      } as KeyboardEventInit)
+      document.body.dispatchEvent(press)
+      document.body.dispatchEvent(new KeyboardEvent('keyup', { key: 's', keyCode: 83, ctrlKey: true, bubbles: true }))
+      return press.defaultPrevented
+    })
+  expect(await ctrlS()).toBe(true)
+
+  const box = plan(1200, 130)
+  await page.mouse.click(box.x, box.y)
+  const dialog = elementDialog(page)
+  await expect(dialog.getByPlaceholder('请输入名称')).toHaveValue('展厅照度')
+  await dialog.locator('.zq-modal-select').first().getByRole('button', { name: '选择' }).click()
+  const chooser = page.locator('.zq-modal-content').filter({ hasText: '添加实体' }).last()
+  await chooser.getByPlaceholder('请输入').fill('前台筒灯')
+  await chooser.locator('.zq-modal-select-row', { hasText: '前台筒灯' }).click()
+  await chooser.getByRole('button', { name: '确定' }).click()
+  // Here a first binding always renames the element.
+  await expect(dialog.getByPlaceholder('请输入名称')).toHaveValue('前台筒灯')
+  await dialog.getByRole('button', { name: '取消' }).click()
+
+  await page.goto(`${sims.console.url}/#/profile`)
+  await expect(page.locator('.emap-editor')).toHaveCount(0)
+  expect(await ctrlS()).toBe(false)
+})
