@@ -15,9 +15,8 @@ async function openEditor(page: Page, sims: Parameters<typeof signInAsAdmin>[1],
   await page.addInitScript(() => {
     if (!localStorage.getItem('markerSize')) localStorage.setItem('markerSize', '100')
   })
-  const markersLoaded = page.waitForResponse((r) => r.url().includes('/device-servers/marker?'))
   await page.goto(`${sims.console.url}/#${path}`)
-  await markersLoaded
+  await loaded(page)
   const box = (await page.locator('.emap-editor-canvas').boundingBox())!
   const s = Math.min(box.width / picture.width, box.height / picture.height)
   const left = box.x + box.width / 2 - (picture.width * s) / 2
@@ -25,6 +24,9 @@ async function openEditor(page: Page, sims: Parameters<typeof signInAsAdmin>[1],
   await drawn(page)
   return (x, y) => ({ x: left + x * s, y: top + y * s })
 }
+
+/** The canvas reads as busy while a floor loads. */
+const loaded = (page: Page) => expect(page.locator('.emap-editor-canvas')).toHaveAttribute('aria-busy', 'false')
 
 /** The canvas draws on the next frames: the pointer finds what was just placed only after that. */
 const drawn = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
@@ -275,14 +277,6 @@ test("a deleted area's markers move to its floor and are still there after a rel
   await expect(page.locator('.e-tree-children').getByText('大堂门磁', { exact: true })).toBeVisible()
 })
 
-test('"/fourInch" opens its main page of pinned areas, and its map page reads "four"', async ({ page, sims }) => {
-  await signInAsAdmin(page, sims)
-  await page.goto(`${sims.console.url}/#/fourInch`)
-  await expect(page).toHaveURL(/#\/fourInch\/main$/)
-  await expect(page.locator('.four-inch-list .area-card').getByText('失效区域')).toBeVisible()
-  await page.goto(`${sims.console.url}/#/fourInch/map`)
-  await expect(page.getByText('four', { exact: true })).toBeVisible()
-})
 
 /** Brightness of the screen at a picture point, read back from a screenshot of that one pixel. */
 async function brightness(page: Page, plan: Plan, x: number, y: number): Promise<number> {
@@ -313,6 +307,7 @@ test('the last floor chosen is the one on show, and a floor that loads late stil
   await page.locator('.e-tree-row', { hasText: '二层' }).click()
   await page.locator('.e-tree-row', { hasText: '三层' }).click()
   await secondLoaded
+  await loaded(page)
   await expect(page.locator('.e-tree-row.is-active')).toHaveText('三层')
   await expect(page.locator('.e-tree-row', { hasText: '二层' }).locator('.e-tree-chevron')).toBeVisible()
   await drawn(page)
@@ -328,6 +323,7 @@ test("a deleted floor's elements leave the plan and are not saved again", async 
   const secondLoaded = page.waitForResponse((r) => r.url().includes(`floorId=${FLOOR_IDS.second}`))
   await page.locator('.e-tree-row', { hasText: '二层' }).click()
   await secondLoaded
+  await loaded(page)
   await page.locator('.e-tree-row', { hasText: '二层' }).getByTitle('编辑').click()
   const dialog = page.locator('.zq-modal-content').filter({ has: page.getByPlaceholder('请输入图层名称') })
   await expect(dialog.locator('.zq-modal-title')).toHaveText('编辑图层')

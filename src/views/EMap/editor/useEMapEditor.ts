@@ -1,4 +1,4 @@
-import { onBeforeUnmount, provide, reactive, ref, toRaw, type Ref } from 'vue'
+import { computed, onBeforeUnmount, provide, reactive, ref, toRaw, type Ref } from 'vue'
 import { cloneDeep } from 'es-toolkit'
 import { batchSaveMapElements, deleteMapElement, fetchMapFloors, type EMapBatchItem } from '@/api/emap'
 import { backendAddress } from '@/core/request'
@@ -68,11 +68,23 @@ export function useEMapEditor({ container, onElementClick, closeElementDialog }:
   const markerSize = ref(readMarkerSize())
   const contextMenu = reactive({ visible: false, left: 0, top: 0, node: '' })
   const switches = createAnswerGate()
+  /** Floor loads under way; the canvas reads as busy until they are all done. */
+  const loads = ref(0)
+  const loading = computed(() => loads.value > 0)
+  const whileLoading = async (work: () => Promise<void>) => {
+    loads.value += 1
+    try {
+      await work()
+    } finally {
+      loads.value -= 1
+    }
+  }
   let dragType = ''
   // Markers are built at the stored size; status boxes keep their own until the slider moves.
   EMapMarker.baseScale = markerSize.value / 100
 
-  const engine = useEMapEngine(container, { mode: 'edit', onReady: (made) => void start(made) })
+  loads.value += 1
+  const engine = useEMapEngine(container, { mode: 'edit', onReady: (made) => void start(made).finally(() => (loads.value -= 1)) })
 
   async function start(made: EMapEngine): Promise<void> {
     made.on('contextmenu', openElementMenu)
@@ -128,8 +140,10 @@ export function useEMapEditor({ container, onElementClick, closeElementDialog }:
     const current = switches.ticket()
     if (!nodeById(made, id)) {
       const floor = state.emapData.get(id)!
-      await placeFloorPicture(made, backend, floor, false).catch(() => undefined)
-      await getFloorChildren(made, state, id).catch(() => undefined)
+      await whileLoading(async () => {
+        await placeFloorPicture(made, backend, floor, false).catch(() => undefined)
+        await getFloorChildren(made, state, id).catch(() => undefined)
+      })
     }
     showCurrentFloorOnly(made, state)
     if (current()) fitCurrentFloor()
@@ -323,6 +337,7 @@ export function useEMapEditor({ container, onElementClick, closeElementDialog }:
   return {
     ...page,
     markerSize,
+    loading,
     contextMenu,
     changeMarkerSize,
     onDragBegin,
