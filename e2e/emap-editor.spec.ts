@@ -277,7 +277,6 @@ test("a deleted area's markers move to its floor and are still there after a rel
   await expect(page.locator('.e-tree-children').getByText('大堂门磁', { exact: true })).toBeVisible()
 })
 
-
 /** Brightness of the screen at a picture point, read back from a screenshot of that one pixel. */
 async function brightness(page: Page, plan: Plan, x: number, y: number): Promise<number> {
   const p = plan(x, y)
