@@ -413,3 +413,35 @@ test('the four-inch editor offers a status box every entity, and its keys end wh
   await expect(page.locator('.emap-editor')).toHaveCount(0)
   expect(await ctrlS()).toBe(false)
 })
+
+test('a marker moves into the area chosen for it, and an emptied "区域" puts it back on its floor', async ({
+  page,
+  sims,
+  platform,
+  noticeLog,
+}) => {
+  const plan = await openEditor(page, sims)
+  const reception = disc(plan, 900, 220)
+  const dialog = elementDialog(page)
+  const area = dialog.locator('.zq-select')
+  await page.mouse.click(reception.x, reception.y)
+  // Its parent is the floor itself, which is no area: the field shows empty.
+  await expect(area.locator('input')).toHaveValue('')
+  await area.click()
+  await page.locator('.zq-select-dropdown .zq-select-item', { hasText: '展厅' }).click()
+  await dialog.getByRole('button', { name: '保存' }).click()
+  await expect(dialog).toBeHidden()
+  await page.mouse.click(reception.x, reception.y)
+  await expect(area.locator('input')).toHaveValue('展厅')
+
+  await area.locator('.zq-select-clear').click()
+  await dialog.getByRole('button', { name: '保存' }).click()
+  await page.locator('.emap-menu').getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => noticeLog).toContain('success: 保存成功')
+  const saved = (await platformState(platform)).mapMarkers.find((m) => m.id === FLOOR_PLAN_IDS.receptionLight)
+  expect(saved?.parent).toBe(FLOOR_IDS.first)
+  await page.getByText('元素', { exact: true }).click()
+  await page.locator('.e-tree-row', { hasText: '一层' }).click()
+  const floorChildren = page.locator('.e-tree-children').first()
+  await expect(floorChildren.locator(':scope > .e-tree-item > .e-tree-row', { hasText: '前台筒灯' })).toBeVisible()
+})
