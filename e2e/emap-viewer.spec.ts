@@ -134,6 +134,14 @@ test('a light recolours its marker and its area; "unavailable" darkens the area;
   await expect.poll(async () => (await node(page, markerId(11))).desc).toBe('415 lx')
 })
 
+test("a floor drawn before Home Assistant's first states arrive takes them when they come", async ({ page, sims, openConsole, hass }) => {
+  await hass.post('/command-fault', { type: 'get_states', delayMs: 2500, times: 1 })
+  await openViewer(page, sims, openConsole)
+  expect(await node(page, markerId(2))).toMatchObject({ state: 'offline' })
+  await expect.poll(() => node(page, markerId(2)), { timeout: 10_000 }).toMatchObject({ state: 'on', stops: lit })
+  expect(await node(page, FLOOR_PLAN_IDS.lobbyArea)).toMatchObject({ fill: '#FB8C0E33' })
+})
+
 test('a warn entity turning on makes its marker blink, and off returns it to its own colours', async ({
   page,
   sims,

@@ -41,10 +41,11 @@ async function openFloor(
   sims: Parameters<typeof signInAsAdmin>[1],
   mode: 'use' | 'edit' = 'use',
   areas = false,
+  overlay = '',
 ): Promise<void> {
   if (!sims.harness) throw new Error('the harness is not served')
   await signInAsAdmin(page, sims)
-  await page.goto(`${sims.harness.url}/?mode=${mode}&areas=${areas ? 1 : 0}#FloorPlan`)
+  await page.goto(`${sims.harness.url}/?mode=${mode}&areas=${areas ? 1 : 0}&overlay=${overlay}#FloorPlan`)
   await expect(page.locator('.floor-status')).toHaveText('loaded')
 }
 
@@ -257,4 +258,36 @@ test('an area is drawn vertex by vertex in "draw" only, its last vertex taken ba
   const scale = (await canvas(page, 'view')).scale
   expect(moved.points[2]).toBeCloseTo(1500 - 40 / scale, 0)
   expect(moved.points[3]).toBeCloseTo(700 + 20 / scale, 0)
+})
+
+test("in the editors an overlay drags its element by the stage's scale, and a click on it is the element's click", async ({
+  page,
+  sims,
+}) => {
+  await page.setViewportSize({ width: 1000, height: 640 })
+  await openFloor(page, sims, 'edit', false, FLOOR_PLAN_IDS.receptionLight)
+  const overlay = page.locator('.emap-teleport')
+  await expect(overlay.locator('.entity-row')).toHaveCount(1)
+  const before = (await canvas(page, 'element', FLOOR_PLAN_IDS.receptionLight)) as { x: number; y: number }
+  // Centred on the marker's position, not on its lifted drawing.
+  const anchor = await canvas(page, 'onPage', before.x, before.y)
+  const box = (await overlay.boundingBox())!
+  expect(box.x + box.width / 2).toBeCloseTo(anchor.x, 0)
+  expect(box.y + box.height / 2).toBeCloseTo(anchor.y, 0)
+
+  const from = { x: box.x + 12, y: box.y + box.height / 2 }
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  // Moves are taken at most once per 16 ms; the release places the element where the pointer let go.
+  for (let i = 1; i <= 6; i++) await page.mouse.move(from.x + 5 * i, from.y)
+  await page.mouse.up()
+  const { scale } = await canvas(page, 'view')
+  await expect
+    .poll(async () => ((await canvas(page, 'element', FLOOR_PLAN_IDS.receptionLight)) as { x: number }).x)
+    .toBeCloseTo(before.x + 30 / scale, 0)
+  expect(((await canvas(page, 'element', FLOOR_PLAN_IDS.receptionLight)) as { y: number }).y).toBeCloseTo(before.y, 0)
+
+  await overlay.locator('.entity-row-name').click()
+  await expect.poll(() => canvas(page, 'heard')).toContain(`elementClick marker ${FLOOR_PLAN_IDS.receptionLight}`)
+  await expect(page.locator('.entity-modal-wrapper')).toHaveCount(0)
 })

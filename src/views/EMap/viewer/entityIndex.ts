@@ -12,6 +12,11 @@ export class EntityElementIndex {
     else if (!ids.includes(elementId)) ids.push(elementId)
   }
 
+  /** Every entity that colours an element. */
+  entities(): IterableIterator<string> {
+    return this.byEntity.keys()
+  }
+
   elementsOf(entityId: string): readonly string[] {
     return this.byEntity.get(entityId) ?? []
   }

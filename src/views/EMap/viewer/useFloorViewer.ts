@@ -1,5 +1,5 @@
 import type Konva from 'konva'
-import { onBeforeUnmount, reactive, type Ref } from 'vue'
+import { onBeforeUnmount, reactive, watch, type Ref } from 'vue'
 import {
   fetchMapAreas,
   fetchMapFloors,
@@ -71,6 +71,19 @@ export function useFloorViewer(container: Ref<HTMLDivElement | undefined>) {
   const onStateChange = (entityId: string) => refreshBoundElements(entityId, true)
   eventBus.on('hass_state_change', onStateChange)
   onBeforeUnmount(() => eventBus.off('hass_state_change', onStateChange))
+
+  // The mirror's first read of the states (and a fresh one) replaces them all without a change event
+  // each: a floor drawn before it would keep showing no state. Every bound element takes them, in one draw.
+  watch(
+    () => hass.entities,
+    () => {
+      for (const entityId of entityElementIndex.entities()) refreshBoundElements(entityId, false)
+      for (const element of elements.values())
+        if (element instanceof EMapMarker && element.config.warnId.length) evaluateWarning(element, hass.entities)
+      engine()?.layerArea.batchDraw()
+      engine()?.layerMarker.batchDraw()
+    },
+  )
 
   function addShowCom(id: string): void {
     if (!currentFloor.showComMarkerIds.includes(id)) currentFloor.showComMarkerIds.push(id)
