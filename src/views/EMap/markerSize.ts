@@ -21,10 +21,11 @@ export function storeMarkerSize(size: number): void {
   writeStorage('markerSize', String(size))
 }
 
-/** Scales every marker and status box to the size, builds new markers at it and keeps it for the next visit. */
-export function applyMarkerSize(engine: EMapEngine, size: number): void {
+/** Builds new markers at the size, keeps it for the next visit, and scales every marker and status box on the canvas to it. */
+export function applyMarkerSize(engine: EMapEngine | undefined, size: number): void {
   EMapMarker.baseScale = size / 100
   storeMarkerSize(size)
+  if (!engine) return
   const scale = size / 100
   for (const node of engine.layerMarker.getChildren()) {
     if (!(node instanceof EMapMarker || node instanceof EMapStatusTextBox)) continue

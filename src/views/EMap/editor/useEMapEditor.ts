@@ -315,7 +315,7 @@ export function useEMapEditor({ container, onElementClick, closeElementDialog }:
 
   function changeMarkerSize(size: number): void {
     markerSize.value = size
-    if (engine.value) applyMarkerSize(engine.value, size)
+    applyMarkerSize(engine.value, size)
   }
 
   const unbindDuplicate = bindDuplicate(duplicateSelection)
