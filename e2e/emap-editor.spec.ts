@@ -445,3 +445,44 @@ test('a marker moves into the area chosen for it, and an emptied "区域" puts i
   const floorChildren = page.locator('.e-tree-children').first()
   await expect(floorChildren.locator(':scope > .e-tree-item > .e-tree-row', { hasText: '前台筒灯' })).toBeVisible()
 })
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true })
+
+  test('a palette item dragged onto the plan is placed there; dragged elsewhere or while an area is drawn, nothing is', async ({
+    page,
+    sims,
+    platform,
+    noticeLog,
+  }) => {
+    const plan = await openEditor(page, sims)
+    const touch = await page.context().newCDPSession(page)
+    const drag = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+      for (let i = 1; i <= 4; i++) {
+        const at = { x: from.x + ((to.x - from.x) * i) / 4, y: from.y + ((to.y - from.y) * i) / 4 }
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    const centre = async (text: string) => {
+      const box = (await page.getByText(text, { exact: true }).boundingBox())!
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    }
+    await drag(await centre('状态文本框'), plan(1200, 800))
+    // Over the main menu, left of the canvas.
+    await drag(await centre('状态文本框'), { x: 20, y: 400 })
+    await page.getByRole('button', { name: '区域' }).click()
+    await drag(await centre('状态文本框'), plan(900, 800))
+    await page.keyboard.press('Escape')
+
+    await page.locator('.emap-menu').getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => noticeLog).toContain('success: 保存成功')
+    const [save] = await sent(platform, 'POST', '/device-servers/area/batch-create')
+    const boxes = (save.body as Array<{ type: string; data: { type: string; position: [number, number] } }>)
+      .filter((i) => i.data.type === 'statusTextBox')
+      .map((i) => i.data.position)
+    expect(boxes).toHaveLength(3)
+    expect(boxes[2]).toEqual([expect.closeTo(1200, -1), expect.closeTo(800, -1)])
+  })
+})
