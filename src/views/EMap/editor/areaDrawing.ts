@@ -2,6 +2,7 @@ import type { EMapEngine } from '../engine/EMapEngine'
 import { EMapArea } from '../engine/EMapArea'
 import { areaTreeIcon } from '../emapContext'
 import { putRecord, type EditorState } from './editorState'
+import { scopeToFloor } from './floorLoading'
 
 /** The smallest polygon an area is kept as. */
 export const minAreaPoints = 3
@@ -32,6 +33,8 @@ export function stashArea(state: EditorState, area: EMapArea | undefined): boole
       area.config.parent = floor.id
       const { id, name, bindId } = area.config
       putRecord(state, { id, name, parent: floor.id, bindId, points: area.points, children: {}, icon: areaTreeIcon }, floor)
+      // Markers put into the new area stay within reach of the rubber band.
+      scopeToFloor(area.engine, state)
     }
     area.done()
   }
