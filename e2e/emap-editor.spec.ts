@@ -486,3 +486,21 @@ test.describe('on a touch screen', () => {
     expect(boxes[2]).toEqual([expect.closeTo(1200, -1), expect.closeTo(800, -1)])
   })
 })
+
+test('"/fourInch" opens its main page of pinned areas, a lost one as "失效区域", and its map page reads "four"', async ({ page, sims }) => {
+  await page.setViewportSize({ width: 480, height: 800 })
+  await signInAsAdmin(page, sims)
+  await page.goto(`${sims.console.url}/#/fourInch`)
+  await expect(page).toHaveURL(/#\/fourInch\/main$/)
+  const cards = page.locator('.four-inch-list .dashboard-area-card')
+  await expect(cards).toHaveText(['大堂', '大会议室', '失效区域'])
+  // The first area is the one chosen at first; a press chooses another.
+  await expect(cards.nth(0)).toHaveClass(/dashboard-area-card-active/)
+  await cards.nth(2).click()
+  await expect(cards.nth(2)).toHaveClass(/dashboard-area-card-active/)
+  await expect(cards.nth(0)).not.toHaveClass(/dashboard-area-card-active/)
+  await expect(page.locator('.four-inch-rail .four-inch-tile')).toHaveCount(3)
+  await page.screenshot({ path: 'test-results/four-inch-main.png' })
+  await page.goto(`${sims.console.url}/#/fourInch/map`)
+  await expect(page.locator('.four-inch-view')).toHaveText('four')
+})
