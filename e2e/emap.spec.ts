@@ -144,9 +144,9 @@ test('clicks and context menus on markers reach the page; a status box in use mo
   const box = await canvas(page, 'onPage', 200, 150)
   await page.mouse.click(box.x, box.y, { button: 'right' })
   await page.mouse.click(box.x, box.y)
-  // A right press is a click as well, as the canvas library reports it; the status box raises neither.
+  // A right press opens the context menu only, not a click as well; the status box raises neither.
   const click = `elementClick marker ${FLOOR_PLAN_IDS.lobbyLight}`
-  expect(await canvas(page, 'heard')).toEqual([click, `contextmenu ${FLOOR_PLAN_IDS.lobbyLight}`, click])
+  expect(await canvas(page, 'heard')).toEqual([click, `contextmenu ${FLOOR_PLAN_IDS.lobbyLight}`])
   // The click that no element took returned the marker to rest.
   expect(await canvas(page, 'element', FLOOR_PLAN_IDS.lobbyLight)).toMatchObject({ interactiveState: 'normal' })
 })

@@ -1,4 +1,7 @@
 import { readStorage, writeStorage } from '@/core/storage'
+import type { EMapEngine } from './engine/EMapEngine'
+import { EMapMarker } from './engine/EMapMarker'
+import { EMapStatusTextBox } from './engine/EMapStatusTextBox'
 
 /** The slider's range; markers are scaled by size / 100. */
 export const markerSizeRange = { min: 0, max: 300 } as const
@@ -16,4 +19,18 @@ export function readMarkerSize(): number {
 
 export function storeMarkerSize(size: number): void {
   writeStorage('markerSize', String(size))
+}
+
+/** Builds new markers at the size, keeps it for the next visit, and scales every marker and status box on the canvas to it. */
+export function applyMarkerSize(engine: EMapEngine | undefined, size: number): void {
+  EMapMarker.baseScale = size / 100
+  storeMarkerSize(size)
+  if (!engine) return
+  const scale = size / 100
+  for (const node of engine.layerMarker.getChildren()) {
+    if (!(node instanceof EMapMarker || node instanceof EMapStatusTextBox)) continue
+    node.scale({ x: scale, y: scale })
+    if (node instanceof EMapStatusTextBox) node.refreshBitmap()
+  }
+  engine.layerMarker.batchDraw()
 }

@@ -4,6 +4,7 @@ import type { EMapPoint } from '@/api/emap'
 import { areaColor, type AreaState } from './areaColor'
 import { EMapEngine } from './EMapEngine'
 import { pinPath } from './markerSprite'
+import { isSecondaryPress } from './pointerButton'
 
 export interface EMapAreaConfig {
   id: string
@@ -35,8 +36,8 @@ export class EMapArea extends Konva.Group {
   /** Bound to an entity: the entity's state colours it, the pointer no longer does. */
   bindDevice = false
 
-  readonly handleAddPoint = () => {
-    if (this.engine.editMode !== 'draw') return
+  readonly handleAddPoint = (e: PointerEvent) => {
+    if (this.engine.editMode !== 'draw' || isSecondaryPress(e.evt)) return
     const at = this.getRelativePointerPosition()
     if (!at) return
     this.points.push({ x: at.x, y: at.y })
@@ -143,6 +144,7 @@ export class EMapArea extends Konva.Group {
 
   private onClick(e: PointerEvent): void {
     e.cancelBubble = true
+    if (isSecondaryPress(e.evt)) return
     this.engine.emit('elementClick', { type: 'area', el: this })
     if (this.interactiveState === 'active' || this.bindDevice) return
     EMapArea.currentArea?.done()
