@@ -2,11 +2,15 @@ import { computed, ref, watch } from 'vue'
 import type { HassEntityState } from '@/core/hass/types'
 import { injectChangeModalState, injectHandleSign, injectItemModel, injectModalState } from '@/components/entityPanel/panelContext'
 
-/** What an editor opens with: the stored configuration of the scene or automation, by its config id. */
+/**
+ * What an editor opens with: `edit` with the config id (`key`) and entity to edit, `copyId` and the
+ * entity of the source to copy, or nothing for a new one.
+ */
 export interface EditRecord {
-  edit: true
-  key: string
-  entity_id: string
+  edit?: boolean
+  key?: string
+  copyId?: string
+  entity_id?: string
 }
 
 export const editorSigns = {
