@@ -1,36 +1,19 @@
-/** An action as Home Assistant lists it for a device. */
-export interface ListedDeviceAction {
-  device_id?: string
-  domain: string
-  entity_id?: string
-  type: string
-  subtype?: string
-  [key: string]: unknown
-}
+import type { DeviceAutomation, DeviceExtraField } from '@/core/hass/deviceAutomation'
+import type { AutomationBlock } from '../automationModel'
 
 export interface DeviceActionOption {
   /** entity_id-type; two listed actions that differ only otherwise share it. */
   id: string
   name: string
-  action: ListedDeviceAction
+  action: DeviceAutomation
 }
 
-/** An extra field of a device action's capabilities. */
-export interface ExtraField {
-  name: string
-  type: string
-  options?: unknown
-  valueMin?: number
-  valueMax?: number
-  [key: string]: unknown
-}
-
-export const deviceActionOptionId = (action: ListedDeviceAction) => `${action.entity_id ?? ''}-${action.type}`
+export const deviceActionOptionId = (action: DeviceAutomation) => `${action.entity_id ?? ''}-${action.type}`
 
 /** One option per option id; the first listed action of an id is the one chosen. */
 export function deviceActionOptions(
-  actions: readonly ListedDeviceAction[],
-  nameOf: (action: ListedDeviceAction) => string,
+  actions: readonly DeviceAutomation[],
+  nameOf: (action: DeviceAutomation) => string,
 ): DeviceActionOption[] {
   const options: DeviceActionOption[] = []
   for (const action of actions) {
@@ -41,7 +24,7 @@ export function deviceActionOptions(
 }
 
 /** The listed action a stored block names, by entity, type and domain. */
-export function findListedAction(actions: readonly ListedDeviceAction[], block: Record<string, unknown>): ListedDeviceAction | undefined {
+export function findListedAction(actions: readonly DeviceAutomation[], block: Record<string, unknown>): DeviceAutomation | undefined {
   return actions.find((action) => action.entity_id === block.entity_id && action.type === block.type && action.domain === block.domain)
 }
 
@@ -51,24 +34,25 @@ export function extraFieldChoices(options: unknown): string[] {
   return [...new Set(flat.map(String))]
 }
 
-export function extraFieldLabel(field: ExtraField, translate: (key: string) => string): string {
+export function extraFieldLabel(field: DeviceExtraField, translate: (key: string) => string): string {
   if (field.type === 'select') return field.name
   const label = translate(`ui.panel.config.automation.editor.actions.type.device_id.extra_fields.${field.name}`)
-  const range = field.valueMin !== undefined && field.valueMax !== undefined ? ` ( ${field.valueMin} ~ ${field.valueMax} ) ` : ''
+  const { valueMin, valueMax } = field
+  const range = valueMin !== undefined && valueMax !== undefined ? ` ( ${String(valueMin)} ~ ${String(valueMax)} ) ` : ''
   return range ? `${label} ${range}` : label
 }
 
 /** Only these extra fields get a control; others are neither shown nor written. */
-export const shownExtraField = (field: ExtraField) => field.type === 'float' || field.type === 'select'
+export const shownExtraField = (field: DeviceExtraField) => field.type === 'float' || field.type === 'select'
 
 /** The block as the device editor reports it, built afresh each time. */
 export function deviceActionBlock(
-  block: Record<string, unknown>,
+  block: AutomationBlock,
   deviceId: string,
-  chosen: ListedDeviceAction | undefined,
+  chosen: DeviceAutomation | undefined,
   extraValues: Record<string, string> | undefined,
-): Record<string, unknown> {
-  const next: Record<string, unknown> = { id: block.id, _type: block._type, device_id: deviceId }
+): AutomationBlock {
+  const next: AutomationBlock = { id: block.id, _type: block._type, device_id: deviceId }
   if (chosen) Object.assign(next, { domain: chosen.domain, entity_id: chosen.entity_id ?? '', type: chosen.type })
   else Object.assign(next, { domain: '', entity_id: '' })
   if (extraValues) Object.assign(next, extraValues)

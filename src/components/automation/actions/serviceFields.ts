@@ -1,3 +1,4 @@
+import type { AutomationBlock } from '../automationModel'
 import type { EntityRegistryEntry } from '@/core/hass/entityRegistry'
 import type { HassEntityMap, HassServiceDescription, HassServiceField, HassServices } from '@/core/hass/types'
 
@@ -117,12 +118,12 @@ export function loadedTargets(target: unknown): string[] {
 
 /** The block as the service editor reports it. */
 export function serviceBlock(
-  block: Record<string, unknown>,
+  block: AutomationBlock,
   serviceId: string,
   targets: readonly string[],
   values: Record<string, unknown> | undefined,
-): Record<string, unknown> {
-  const next: Record<string, unknown> = { ...block, service: serviceId }
+): AutomationBlock {
+  const next: AutomationBlock = { ...block, service: serviceId }
   // Areas or devices of a loaded target are kept; only the entities are edited here.
   const others: Record<string, unknown> = { ...(block.target !== null && typeof block.target === 'object' ? block.target : {}) }
   delete others.entity_id

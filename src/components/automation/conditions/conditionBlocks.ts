@@ -1,4 +1,5 @@
 import type { DurationValue } from '@/kit/panel/widgets'
+import type { AutomationBlock } from '../automationModel'
 
 export const weekdayOptions = [
   { value: 'mon', label: '星期一' },
@@ -24,23 +25,10 @@ export function loadedWeekdays(weekday: unknown): string[] {
   return Array.isArray(weekday) ? weekday.filter((day): day is string => typeof day === 'string') : []
 }
 
-export function timeConditionBlock(
-  block: Record<string, unknown>,
-  after: string,
-  before: string,
-  weekdays: readonly string[],
-): Record<string, unknown> {
-  const next: Record<string, unknown> = { ...block, after, before }
+export function timeConditionBlock(block: AutomationBlock, after: string, before: string, weekdays: readonly string[]): AutomationBlock {
+  const next: AutomationBlock = { ...block, after, before }
   if (weekdays.length) next.weekday = [...weekdays]
   else delete next.weekday
-  return next
-}
-
-/** Home Assistant refuses an empty bound: a time condition keeps only the bounds that are set. */
-export function withoutEmptyBounds(condition: Record<string, unknown>): Record<string, unknown> {
-  if (condition.condition !== 'time') return condition
-  const next = { ...condition }
-  for (const bound of ['after', 'before']) if (next[bound] === '' || next[bound] === null) delete next[bound]
   return next
 }
 
@@ -71,10 +59,10 @@ export const stateConditionHiddenAttributes: ReadonlySet<string> = new Set([
 ])
 
 export function stateConditionBlock(
-  block: Record<string, unknown>,
+  block: AutomationBlock,
   fields: { entityId: string; attribute: string; state: string; duration: DurationValue },
-): Record<string, unknown> {
-  const next: Record<string, unknown> = { ...block }
+): AutomationBlock {
+  const next: AutomationBlock = { ...block }
   const set = (key: string, value: string) => {
     if (value) next[key] = value
     else delete next[key]
