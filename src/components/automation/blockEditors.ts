@@ -5,6 +5,8 @@ import SceneBlock from './actions/SceneBlock.vue'
 import ServiceBlock from './actions/ServiceBlock.vue'
 import StateCdt from './conditions/StateCdt.vue'
 import TimeCdt from './conditions/TimeCdt.vue'
+import DeviceTrigger from './triggers/DeviceTrigger.vue'
+import StateTrigger from './triggers/StateTrigger.vue'
 import TimePattern from './triggers/TimePattern.vue'
 import TimeTrigger from './triggers/TimeTrigger.vue'
 
@@ -13,8 +15,10 @@ import TimeTrigger from './triggers/TimeTrigger.vue'
  * editors `BlockEditorProps` (editorContract.ts); a kind without an entry shows an empty body.
  */
 const triggerEditors: Readonly<Record<string, Component>> = {
+  device: DeviceTrigger,
   time: TimeTrigger,
   time_pattern: TimePattern,
+  state: StateTrigger,
 }
 
 const conditionEditors: Readonly<Record<string, Component>> = {
