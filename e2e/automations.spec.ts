@@ -236,4 +236,30 @@ test.describe('the condition and action editors', () => {
       { device_id: '973eb008884ca92a825712575d0257f1' },
     ])
   })
+
+  test('a stored automation opens with its blocks restored and saves them back unchanged', async ({
+    page,
+    sims,
+    hass,
+    openConsole,
+    noticeLog,
+  }) => {
+    await openAutomations(page, sims, openConsole)
+    const stored = await (
+      await fetch(`${sims.hass.url}/api/config/automation/config/1718600200000`, {
+        headers: { authorization: `Bearer ${sims.hass.token}` },
+      })
+    ).json()
+    await (await menuOf(page, '高温开启会议室空调')).getByText('编辑', { exact: true }).click()
+    const form = page.locator('.entity-modal-wrapper .automation-form')
+    await expect(form.locator('.time-cdt-before .time-bound-at input').first()).toHaveValue('18')
+    await expect(form.locator('.device-action-device .zq-modal-select-value')).toHaveText('大会议室空调')
+    await expect(form.locator('.device-action-extra[data-field="hvac_mode"] .zq-modal-select-value')).toHaveText('cool')
+    await form.locator('.automation-form-save').click()
+    await expect.poll(() => noticeLog).toContain('success: 修改自动化成功')
+    const [saved] = (await hass.log()).filter((r) => r.method === 'POST' && r.path.endsWith('/1718600200000'))
+    const body = saved.body as Record<string, unknown>
+    expect(body.condition).toEqual(stored.condition)
+    expect(body.action).toEqual(stored.action)
+  })
 })

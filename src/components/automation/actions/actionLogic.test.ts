@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { HassServiceDescription } from '@/core/hass/types'
 import { carryDelay, delayParts } from './delay'
-import { deviceActionBlock, deviceActionOptions, extraFieldChoices, extraFieldLabel, findListedAction } from './deviceActions'
+import { deviceActionBlock, deviceActionOptions, extraFieldLabel, findListedAction } from './deviceActions'
 import { initialFieldValues, loadedTargets, serviceBlock, serviceChoices, targetOptions } from './serviceFields'
 
 describe('delays', () => {
@@ -144,11 +144,6 @@ describe('device actions', () => {
     const listed = [action('e1', 'turn_off'), action('e1', 'turn_on')]
     expect(findListedAction(listed, { entity_id: 'e1', type: 'turn_on', domain: 'light' })).toBe(listed[1])
     expect(findListedAction(listed, { entity_id: 'e1', type: 'turn_on', domain: 'switch' })).toBeUndefined()
-  })
-
-  it('opens select options two levels deep, each once', () => {
-    expect(extraFieldChoices([['short', 'short'], ['long', 'long'], [['deep', 'x']]])).toEqual(['short', 'long', 'deep', 'x'])
-    expect(extraFieldChoices(undefined)).toEqual([])
   })
 
   it.each([

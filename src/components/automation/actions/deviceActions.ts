@@ -28,12 +28,6 @@ export function findListedAction(actions: readonly DeviceAutomation[], block: Re
   return actions.find((action) => action.entity_id === block.entity_id && action.type === block.type && action.domain === block.domain)
 }
 
-/** The choices of a select field: its options opened two levels deep, each once, as texts. */
-export function extraFieldChoices(options: unknown): string[] {
-  const flat = Array.isArray(options) ? options.flat(2) : []
-  return [...new Set(flat.map(String))]
-}
-
 export function extraFieldLabel(field: DeviceExtraField, translate: (key: string) => string): string {
   if (field.type === 'select') return field.name
   const label = translate(`ui.panel.config.automation.editor.actions.type.device_id.extra_fields.${field.name}`)
@@ -50,7 +44,7 @@ export function deviceActionBlock(
   block: AutomationBlock,
   deviceId: string,
   chosen: DeviceAutomation | undefined,
-  extraValues: Record<string, string> | undefined,
+  extraValues: Record<string, unknown> | undefined,
 ): AutomationBlock {
   const next: AutomationBlock = { id: block.id, _type: block._type, device_id: deviceId }
   if (chosen) Object.assign(next, { domain: chosen.domain, entity_id: chosen.entity_id ?? '', type: chosen.type })
