@@ -45,6 +45,12 @@ async function addBlock(page: Page, list: 'trigger' | 'condition' | 'action', ki
   await page.getByRole('menuitem', { name: kind, exact: true }).click()
 }
 
+/** Chooses a command in the menu of the editor's n-th block. */
+async function blockMenu(page: Page, index: number, command: '复制' | '删除'): Promise<void> {
+  await editor(page).locator('.automation-block').nth(index).getByRole('button', { name: '更多' }).click()
+  await page.getByRole('menuitem', { name: command }).click()
+}
+
 /** Chooses a row in a modal select's list. */
 async function choose(page: Page, field: ReturnType<Page['locator']>, row: string): Promise<void> {
   await field.locator('.zq-modal-select-field').click()
@@ -57,6 +63,15 @@ test('a new automation is refused without a name, then saved once with its exact
   await openEditor(page, sims)
   await addBlock(page, 'trigger', '时间模式')
   await editor(page).locator('.time-pattern-minutes input').fill('/5')
+  // A copy goes to the end with its own id; the original is deleted at once.
+  await blockMenu(page, 0, '复制')
+  const minutes = editor(page).locator('.time-pattern-minutes input')
+  await expect(minutes).toHaveCount(2)
+  await expect(minutes.nth(1)).toHaveValue('/5')
+  await minutes.nth(1).fill('/10')
+  await blockMenu(page, 0, '删除')
+  await expect(minutes).toHaveCount(1)
+  await expect(minutes).toHaveValue('/10')
   await addBlock(page, 'trigger', '状态')
   const state = editor(page).locator('.state-trigger')
   await choose(page, state.locator('.state-trigger-entity'), '前台筒灯')
@@ -81,7 +96,7 @@ test('a new automation is refused without a name, then saved once with its exact
     mode: 'single',
     trigger: [
       // The empty hour and second parts are left out: Home Assistant refuses them.
-      { platform: 'time_pattern', minutes: '/5', id: expect.stringMatching(/^\d{13}$/) },
+      { platform: 'time_pattern', minutes: '/10', id: expect.stringMatching(/^\d{13}$/) },
       {
         platform: 'state',
         entity_id: ['light.qian_tai_tong_deng'],
@@ -119,7 +134,12 @@ test('a refused save keeps the editor open with every block and shows the messag
   expect(copy.body).not.toHaveProperty('id')
 })
 
-test('a disabled automation shows the banner until it is enabled', async ({ page, sims, hass }) => {
+test('a disabled automation shows the banner until it is enabled, and is deleted from the panel', async ({
+  page,
+  sims,
+  hass,
+  noticeLog,
+}) => {
   const id = 'automation.gao_wen_kai_qi_hui_yi_shi_kong_tiao'
   await openScreen(page, sims)
   await openPanel(page, [id])
@@ -132,6 +152,15 @@ test('a disabled automation shows the banner until it is enabled', async ({ page
   expect((await serviceCalls(hass)).filter((c) => c.domain === 'automation')).toEqual([
     expect.objectContaining({ domain: 'automation', service: 'turn_on', service_data: { entity_id: id } }),
   ])
+
+  await panels(page).getByRole('button', { name: '设置' }).click()
+  await page.locator('.entity-modal-menu').getByRole('button', { name: '删除' }).click()
+  await expect(page.locator('.zq-modal-wrapper').filter({ hasText: '删除自动化' })).toContainText('该自动化会被永久删除，您确定删除吗?')
+  await page.locator('.zq-modal-wrapper .zq-btn-primary').click()
+  await expect(panels(page)).toHaveCount(0)
+  expect(noticeLog).toContain('success: 删除成功')
+  const deleted = (await hass.log()).filter((r) => r.method === 'DELETE').map((r) => r.path)
+  expect(deleted).toEqual(['/api/config/automation/config/1718600200000'])
 })
 
 test('a device trigger restores its choices however late its capabilities arrive, and saves back unchanged', async ({

@@ -178,13 +178,16 @@ export function matchingOption(options: readonly DeviceTriggerOption[], block: A
 }
 
 /** Extra field kinds the editor has a control for. */
-export const shownFieldTypes = ['float', 'select', 'positive_time_period_dict'] as const
+const shownFieldTypes: readonly string[] = ['float', 'select', 'positive_time_period_dict']
+
+/** Whether the editor has a control for an extra field. */
+export const isShown = (field: DeviceExtraField): boolean => shownFieldTypes.includes(field.type)
 
 export type ExtraValues = Record<string, unknown>
 
 /** The first values of the extra fields: a duration named `for` at zero, every other one empty. */
 export function initialExtraValues(fields: readonly DeviceExtraField[]): ExtraValues | undefined {
-  const shown = fields.filter((field) => (shownFieldTypes as readonly string[]).includes(field.type))
+  const shown = fields.filter(isShown)
   if (!shown.length) return undefined
   return Object.fromEntries(
     shown.map((field) => [field.name, field.type === 'positive_time_period_dict' && field.name === 'for' ? zeroDuration() : '']),
@@ -207,13 +210,16 @@ export function selectChoices(options: unknown): Array<{ value: string | number;
 
 const deviceManaged = ['platform', 'device_id', 'domain', 'entity_id', 'type', 'subtype', 'metadata', 'id']
 
-/** What of a stored device trigger is neither the listed trigger's nor an extra field's. */
+/**
+ * What of a stored device trigger is neither the listed trigger's nor a shown extra field's: a value
+ * of a field kind the editor has no control for stays as it was stored.
+ */
 export function unmanagedDeviceFields(
   stored: AutomationBlock,
   listed: DeviceAutomation,
   fields: readonly DeviceExtraField[],
 ): Record<string, unknown> {
-  const managed = new Set([...deviceManaged, ...Object.keys(listed), ...fields.map((field) => field.name)])
+  const managed = new Set([...deviceManaged, ...Object.keys(listed), ...fields.filter(isShown).map((field) => field.name)])
   return cloneDeep(Object.fromEntries(Object.entries(stored).filter(([key]) => !managed.has(key))))
 }
 
