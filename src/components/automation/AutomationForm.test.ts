@@ -37,6 +37,6 @@ describe('AutomationForm', () => {
     await save.trigger('click')
     await flushPromises()
     expect(saveAutomationConfig).not.toHaveBeenCalled()
-    expect(getAutomationConfig).toHaveBeenCalledTimes(record.key ? 1 : 0)
+    expect(getAutomationConfig).toHaveBeenCalledTimes('key' in record && record.key ? 1 : 0)
   })
 })
