@@ -231,7 +231,7 @@ test.describe('the condition and action editors', () => {
       {
         service: 'light.turn_on',
         target: { entity_id: ['light.qian_tai_tong_deng'] },
-        data: { transition: 0, brightness_pct: 0, brightness_step_pct: -100 },
+        data: {},
       },
       { device_id: '973eb008884ca92a825712575d0257f1' },
     ])

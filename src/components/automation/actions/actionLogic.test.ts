@@ -52,15 +52,11 @@ describe('service blocks', () => {
   }
 
   it.each([
-    [
-      'a new block: shown fields start at their minimum or default, hidden ones only with a default',
-      undefined,
-      { transition: 0, brightness_pct: 0, cycle: true, profile: 'relax' },
-    ],
+    ['a new block: only fields with a default, hidden or shown', undefined, { cycle: true, profile: 'relax' }],
     [
       'a loaded block keeps its values, hidden ones included; empty ones start afresh',
       { brightness: 120, flash: 'short', effect: '', transition: null, cycle: false },
-      { transition: 0, brightness_pct: 0, cycle: false, brightness: 120, flash: 'short', profile: 'relax' },
+      { cycle: false, brightness: 120, flash: 'short', profile: 'relax' },
     ],
   ])('%s', (_, loaded, values) => {
     expect(initialFieldValues(lightOn, loaded)).toEqual(values)

@@ -54,20 +54,18 @@ export function selectOptions(selector: unknown): string[] {
   )
 }
 
-export function numberBounds(field: HassServiceField): { min: number; max: number; start: number | undefined } {
+export function numberBounds(field: HassServiceField): { min: number; max: number } {
   const number = (field.selector?.number ?? {}) as { min?: unknown; max?: unknown }
-  const min = typeof number.min === 'number' ? number.min : undefined
-  const max = typeof number.max === 'number' ? number.max : undefined
-  return { min: min ?? 0, max: max ?? 100, start: min }
+  return { min: typeof number.min === 'number' ? number.min : 0, max: typeof number.max === 'number' ? number.max : 100 }
 }
 
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 /**
- * The starting values of a service's fields. A loaded value wins; else a shown number field starts
- * at its selector's minimum and any other field at its `default`. A field without a control
- * (`advanced`) is written only when it was loaded or has a `default`: a seeded minimum there, such
- * as a light's brightness 0, would change what the service does behind the operator's back.
+ * The values a service's fields start with: the loaded one, else the field's `default`. A number
+ * field's slider stands at its minimum, but the minimum is not written until the operator sets it:
+ * a seeded `brightness_pct: 0` would turn the lights off, and a seeded brightness step beside a
+ * brightness is refused when the action runs.
  */
 export function initialFieldValues(
   description: HassServiceDescription,
@@ -76,10 +74,7 @@ export function initialFieldValues(
   const values: Record<string, unknown> = {}
   for (const [key, field] of Object.entries(description.fields ?? {})) {
     const stored = loaded?.[key]
-    let value: unknown
-    if (hasValue(stored)) value = stored
-    else if (!field.advanced && field.selector && 'number' in field.selector) value = numberBounds(field).start
-    else value = field.default
+    const value = hasValue(stored) ? stored : field.default
     if (value !== undefined) values[key] = value
   }
   return values
