@@ -37,6 +37,6 @@ describe('AutomationForm', () => {
     await save.trigger('click')
     await flushPromises()
     expect(saveAutomationConfig).not.toHaveBeenCalled()
-    expect(getAutomationConfig).toHaveBeenCalledTimes('key' in record && record.key ? 1 : 0)
+    expect(getAutomationConfig).toHaveBeenCalledTimes(record.edit && record.key ? 1 : 0)
   })
 })
