@@ -54,7 +54,13 @@ async function gesture(page: Page, run: (page: Page) => Promise<void>, view?: { 
   await call(page, 'record', view)
   await run(page)
   const frames = await call(page, 'finish')
-  return { frames: frames.length, median: median(frames), p95: p95(frames), worst: Math.max(...frames) }
+  return {
+    frames: frames.length,
+    median: median(frames),
+    p95: p95(frames),
+    worst: Math.max(...frames),
+    over: frames.filter((ms) => ms >= FRAME_GOAL_MS).length,
+  }
 }
 
 export async function benchFloorPlan(browser: Browser, harnessUrl: string): Promise<void> {
@@ -71,7 +77,7 @@ export async function benchFloorPlan(browser: Browser, harnessUrl: string): Prom
 
     const met = (ms: number, goal: number) => (ms < goal ? 'met' : 'missed')
     const row = (what: string, g: typeof panned) =>
-      `    ${what.padEnd(32)} ${g.median.toFixed(2)} / ${g.p95.toFixed(2)} ms (worst ${g.worst.toFixed(1)}, ${g.frames} frames): ${met(g.p95, FRAME_GOAL_MS)}`
+      `    ${what.padEnd(32)} ${g.median.toFixed(2)} / ${g.p95.toFixed(2)} ms (${g.over} of ${g.frames} frames over the goal, worst ${g.worst.toFixed(1)}): ${met(g.p95, FRAME_GOAL_MS)}`
     console.log(`Floor plan with ${f.markers} markers and ${f.boxes} status boxes, 1280 × 800 canvas, Chromium headless`)
     console.log(
       `  first draw ${f.firstDrawMs.toFixed(1)} ms (painted after ${f.firstPaintMs.toFixed(1)} ms; goal under ${FIRST_DRAW_GOAL_MS} ms: ${met(f.firstDrawMs, FIRST_DRAW_GOAL_MS)})`,

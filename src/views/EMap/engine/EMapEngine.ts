@@ -233,22 +233,22 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     const still = new StillFrame(layers, view)
     this.still = still
     this.listeningBefore = layers.map((l) => l.listening())
+    const lazyTransforms = !this.transformer?.nodes().length
     layers.forEach((layer, i) => {
       layer.listening(false)
-      layer.freeze(i === 0 ? (context) => still.paint(context, this.view) : undefined)
+      layer.freeze(i === 0 ? (context) => still.paint(context, this.view) : undefined, lazyTransforms)
     })
   }
 
-  /** Ends a still frame: the layers draw their nodes and hit graphs in the next frame. */
+  /** Ends a still frame: the layers draw their nodes in the next frame. */
   private settle(): void {
     this.settleSoon.cancel()
     if (!this.still) return
     this.still.release()
     this.still = undefined
     this.floorLayers.forEach((layer, i) => {
-      layer.thaw()
       layer.listening(this.listeningBefore[i])
-      layer.batchDraw()
+      layer.thaw()
     })
   }
 

@@ -17,6 +17,8 @@ export class EMapLayer extends Konva.Layer {
   private frozen = false
   private paint: Paint | undefined
   private blanked = false
+  private lazyTransforms = false
+  private hitGraphLater = false
 
   /** Redraws for a change of the layer's nodes (not of the view). */
   invalidate(): void {
@@ -24,15 +26,43 @@ export class EMapLayer extends Konva.Layer {
     this.batchDraw()
   }
 
-  freeze(paint?: Paint): void {
+  /**
+   * With `lazyTransforms` the layer passes for cached: a move of the stage then leaves its nodes'
+   * transforms to be worked out when asked, instead of walking thousands of them each step.
+   * Nothing hears their transforms change meanwhile, so the engine keeps it off while the
+   * transformer follows nodes.
+   */
+  freeze(paint?: Paint, lazyTransforms = false): void {
     this.frozen = true
     this.paint = paint
     this.blanked = false
+    this.lazyTransforms = lazyTransforms
   }
 
+  /**
+   * Draws the nodes again from the next frame. That frame draws the scene only: the hit graph is
+   * drawn when a pointer first needs it, so the crisp frame after a gesture costs half as much.
+   */
   thaw(): void {
+    const lazy = this.lazyTransforms
     this.frozen = false
     this.paint = undefined
+    this.lazyTransforms = false
+    if (lazy) this._clearSelfAndDescendantCache('absoluteTransform')
+    this.hitGraphLater = true
+    this._hitGraphStale = true
+    this.batchDraw()
+  }
+
+  override draw(): this {
+    if (!this.hitGraphLater) return super.draw()
+    this.hitGraphLater = false
+    this._waitingForDraw = false
+    return this.drawScene()
+  }
+
+  override isCached(): boolean {
+    return (this.frozen && this.lazyTransforms) || super.isCached()
   }
 
   override drawScene(...[canvas, top]: Parameters<Konva.Layer['drawScene']>): this {
