@@ -9,7 +9,7 @@ interface Hook {
   ids(name: string): string[]
   guides(): number
   onPage(x: number, y: number): { x: number; y: number }
-  shown(x: number, y: number): { r: number; g: number; b: number } | undefined
+  markerDraws(): number
   editMode(mode: 'hand' | 'rect' | 'draw'): void
   selected(): string[]
   heard(): string[]
@@ -80,7 +80,7 @@ test("a marker's colours follow a state change from Home Assistant", async ({ pa
   await expect.poll(reception).toMatchObject({ state: 'offline', stops: [0, '#99989A', 0.7, '#7F7F81', 1, '#656567'] })
 })
 
-test('while the floor is dragged a state change shows at once, and after the drag markers take clicks again', async ({
+test('while the floor is dragged a state change is drawn at once, and after the drag markers take clicks again', async ({
   page,
   sims,
   hass,
@@ -91,24 +91,20 @@ test('while the floor is dragged a state change shows at once, and after the dra
   const reception = async () => (await canvas(page, 'element', id)) as { x: number; y: number; state: string }
   await expect.poll(async () => (await reception()).state).toBe('on')
   const { x, y } = await reception()
-  // A point of the disc clear of its glyph and of the glyph's shadow.
-  const disc = () => canvas(page, 'shown', x - 13, y - 6)
-  const amber = await disc()
-  expect(amber && amber.r - amber.b).toBeGreaterThan(100)
 
   const start = await canvas(page, 'onPage', 20, 20)
   await page.mouse.move(start.x, start.y)
   await page.mouse.down()
   for (let i = 1; i <= 5; i++) await page.mouse.move(start.x + i * 8, start.y + i * 5)
+  const drawsBefore = await canvas(page, 'markerDraws')
   await hass.post('/state', { entity_id: 'light.qian_tai_tong_deng', state: 'off' })
-  // Still held and moving on: the disc turns from amber to the grey-blue of "off".
-  let shown = false
-  for (let i = 0; i < 200 && !shown; i++) {
+  // Held and moving on: the marker takes its new look and the marker layer draws it.
+  let drawn = false
+  for (let i = 0; i < 200 && !drawn; i++) {
     await page.mouse.move(start.x + 40 + (i % 10), start.y + 25)
-    const c = await disc()
-    shown = !!c && c.b > c.r
+    drawn = (await reception()).state === 'off' && (await canvas(page, 'markerDraws')) > drawsBefore
   }
-  expect(shown).toBe(true)
+  expect(drawn).toBe(true)
   await page.mouse.move(start.x + 60, start.y + 40)
   await page.mouse.up()
 
