@@ -9,6 +9,7 @@ interface Hook {
   ids(name: string): string[]
   guides(): number
   onPage(x: number, y: number): { x: number; y: number }
+  markerDraws(): number
   editMode(mode: 'hand' | 'rect' | 'draw'): void
   selected(): string[]
   heard(): string[]
@@ -94,6 +95,39 @@ test("a marker's colours follow a state change from Home Assistant", async ({ pa
   await expect.poll(reception).toMatchObject({ state: 'off', stops: [0, '#E5E3E8', 0.7, '#C8C7D1', 1, '#AAAABA'] })
   await hass.post('/state', { entity_id: 'light.qian_tai_tong_deng', state: 'unavailable' })
   await expect.poll(reception).toMatchObject({ state: 'offline', stops: [0, '#99989A', 0.7, '#7F7F81', 1, '#656567'] })
+})
+
+test('while the floor is dragged a state change is drawn at once, and after the drag markers take clicks again', async ({
+  page,
+  sims,
+  hass,
+}) => {
+  await page.setViewportSize({ width: 1000, height: 640 })
+  await openFloor(page, sims)
+  const id = FLOOR_PLAN_IDS.receptionLight
+  const reception = async () => (await canvas(page, 'element', id)) as { x: number; y: number; state: string }
+  await expect.poll(async () => (await reception()).state).toBe('on')
+  const { x, y } = await reception()
+
+  const start = await canvas(page, 'onPage', 20, 20)
+  await page.mouse.move(start.x, start.y)
+  await page.mouse.down()
+  for (let i = 1; i <= 5; i++) await page.mouse.move(start.x + i * 8, start.y + i * 5)
+  const drawsBefore = await canvas(page, 'markerDraws')
+  await hass.post('/state', { entity_id: 'light.qian_tai_tong_deng', state: 'off' })
+  // Held and moving on: the marker takes its new look and the marker layer draws it.
+  let drawn = false
+  for (let i = 0; i < 200 && !drawn; i++) {
+    await page.mouse.move(start.x + 40 + (i % 10), start.y + 25)
+    drawn = (await reception()).state === 'off' && (await canvas(page, 'markerDraws')) > drawsBefore
+  }
+  expect(drawn).toBe(true)
+  await page.mouse.move(start.x + 60, start.y + 40)
+  await page.mouse.up()
+
+  const light = await canvas(page, 'onPage', x, y)
+  await page.mouse.click(light.x, light.y)
+  expect(await canvas(page, 'heard')).toContain(`elementClick marker ${id}`)
 })
 
 test('a marker dragged near another snaps onto its left edge with a vertical guide line', async ({ page, sims }) => {
