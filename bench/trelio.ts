@@ -2,8 +2,9 @@
  * The lighting topology graph over a large building (floors × areas × groups × devices), in
  * headless Chromium: the layout, the first draw of the folded graph and of every device (until the
  * nodes in view are drawn in place: the graph draws only what is in view), a burst of device state
- * events with the nodes it redraws, and folding and unfolding one group on the full graph by its
- * badge, zoomed in by the wheel as far as an operator must to hit it. It prints, it asserts nothing.
+ * events with the nodes it redraws, and folding and unfolding one group by its badge, zoomed in as
+ * far as an operator must to hit it, on the full graph and with every other group folded. It
+ * prints, it asserts nothing.
  */
 import type { Browser } from '@playwright/test'
 
@@ -31,6 +32,10 @@ interface TopologyResult {
   unfoldAllDrawnMs: number
   foldOneMs: number
   unfoldOneMs: number
+  aloneNodes: number
+  aloneInView: number
+  foldAloneMs: number
+  unfoldAloneMs: number
   burst: number
   burstApplyMs: number
   burstRenderMs: number
@@ -72,6 +77,12 @@ export async function benchTrelioTopology(browser: Browser, harnessUrl: string):
   )
   console.log(
     `  one group unfolded on the full graph: ${ms(r.unfoldOneMs)} (goal under ${GOALS.foldMs} ms: ${met(r.unfoldOneMs, GOALS.foldMs)})`,
+  )
+  console.log(
+    `  one group folded with the others folded (${r.aloneNodes} nodes, ${r.aloneInView} in view):  ${ms(r.foldAloneMs)} (goal under ${GOALS.foldMs} ms: ${met(r.foldAloneMs, GOALS.foldMs)})`,
+  )
+  console.log(
+    `  one group unfolded with the others folded:  ${ms(r.unfoldAloneMs)} (goal under ${GOALS.foldMs} ms: ${met(r.unfoldAloneMs, GOALS.foldMs)})`,
   )
   console.log(
     `  burst of ${r.burst} device state events: applied ${ms(r.burstApplyMs)}, rendered ${ms(r.burstRenderMs)}, drawn ${ms(r.burstDrawnMs)}; nodes redrawn ${r.burstNodesTouched} (${r.burstGoingOffline} went offline, ${r.burstOfflineDrawn} of them drawn)`,
