@@ -1,6 +1,8 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, normalizePath } from 'vite'
 import vue from '@vitejs/plugin-vue'
+
+const pictures = normalizePath(fileURLToPath(new URL('./src/assets/images/', import.meta.url)))
 
 export default defineConfig({
   // Relative asset paths, so dist/ works from any folder of any web server.
@@ -9,5 +11,10 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  build: { chunkSizeWarningLimit: 1500 },
+  build: {
+    chunkSizeWarningLimit: 1500,
+    // The packaged pictures are fetched by address when shown: inlined, every one of them would
+    // ride in the chunk of whatever screen names the picture table.
+    assetsInlineLimit: (file) => (normalizePath(file).startsWith(pictures) ? false : undefined),
+  },
 })

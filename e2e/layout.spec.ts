@@ -155,6 +155,58 @@ test.describe('menu by rights', () => {
   })
 })
 
+test.describe('menu sprites', () => {
+  /** The strip's vertical offset now (px) and whether an animation moves it. */
+  const item = (page: Page, title: string) => sideMenu(page).locator('.zq-nav-route', { hasText: title })
+  const strip = (page: Page, title: string) => item(page, title).locator('.zq-nav-strip')
+  const frameOf = (page: Page, title: string) =>
+    strip(page, title).evaluate((el) => ({
+      offset: new DOMMatrix(getComputedStyle(el).transform).m42,
+      moving: el.getAnimations().length > 0,
+    }))
+  const still = { offset: -2, moving: false }
+
+  test('the active item loops; an item under the pointer plays and winds back to frame 0 when it leaves', async ({
+    page,
+    sims,
+    openConsole,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 })
+    await openAs(page, sims, openConsole, PLATFORM_ACCOUNTS.admin, '/dashboard')
+    // The menu picture, fetched by its address.
+    await expect(strip(page, '仪表板')).toHaveCSS('background-image', /^url\(".*\/assets\/ybp-dark-[\w-]+\.png"\)$/)
+
+    const first = await frameOf(page, '仪表板')
+    expect(first.moving).toBe(true)
+    await expect.poll(async () => (await frameOf(page, '仪表板')).offset).not.toBe(first.offset)
+    // Whole frames, 40 px apart, frame i at minus (i × 40 + 2) px.
+    for (const { offset } of [first, await frameOf(page, '仪表板')]) expect((-offset - 2) % 40).toBe(0)
+
+    expect(await frameOf(page, '场景管理')).toEqual(still)
+    await item(page, '场景管理').hover()
+    // Well into the loop (frames 10 to 35), then away: it winds back from there, not from the start.
+    const wellInto = async () => {
+      const { offset } = await frameOf(page, '场景管理')
+      return offset <= -402 && offset >= -1402
+    }
+    await expect.poll(wellInto, { intervals: [10] }).toBe(true)
+    await page.mouse.move(900, 500)
+    const leaving = await frameOf(page, '场景管理')
+    expect(leaving.moving).toBe(true)
+    expect(leaving.offset).toBeLessThan(-2)
+    await expect.poll(() => frameOf(page, '场景管理')).toEqual(still)
+
+    // Leaving the active item changes nothing: it keeps looping.
+    await item(page, '仪表板').hover()
+    await page.mouse.move(900, 500)
+    expect((await frameOf(page, '仪表板')).moving).toBe(true)
+
+    // Expanding the menu puts every icon back on frame 0, the active one too.
+    await sideMenu(page).getByTitle('展开').click()
+    await expect.poll(() => frameOf(page, '仪表板')).toEqual(still)
+  })
+})
+
 test.describe('layout by width', () => {
   test('the menu is a side menu above 1024 px and a drawer at 1024 px', async ({ page, sims, openConsole }) => {
     await page.setViewportSize({ width: 1025, height: 800 })

@@ -6,6 +6,25 @@ import { PLATFORM_ACCOUNTS } from '../sim/fixtures/platform'
 const hostDialog = (page: Page) => page.locator('.zq-modal-wrapper').filter({ hasText: '主机接口ip和端口号设置' })
 const signInButton = (page: Page) => page.locator('.login-submit')
 
+/** Colours of the page at the given points, read from a screenshot. */
+async function colorsAt(page: Page, points: Array<[number, number]>): Promise<number[][]> {
+  const shot = (await page.screenshot()).toString('base64')
+  return page.evaluate(
+    async ([data, at]) => {
+      const picture = new Image()
+      picture.src = `data:image/png;base64,${data}`
+      await picture.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = picture.width
+      canvas.height = picture.height
+      const context = canvas.getContext('2d')!
+      context.drawImage(picture, 0, 0)
+      return at.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)])
+    },
+    [shot, points] as const,
+  )
+}
+
 async function fillSignIn(page: Page, account: { username: string; password: string }): Promise<void> {
   await page.getByPlaceholder('请输入用户名').fill(account.username)
   await page.getByPlaceholder('请输入密码').fill(account.password)
@@ -52,6 +71,38 @@ test.describe('backend address on first visit', () => {
     await expect(signInButton(page)).toBeVisible()
     await expect(hostDialog(page)).toHaveCount(0)
   })
+})
+
+test.describe('sign-in background', () => {
+  // Corners of the page, away from the card.
+  const corners: Array<[number, number]> = [
+    [40, 40],
+    [1400, 40],
+    [40, 860],
+    [1400, 860],
+  ]
+  // Every blend of #0b195f, #0e1f9d, #bd379a and #b077af lies within these channel ranges.
+  const low = [11, 25, 95]
+  const high = [189, 119, 175]
+  const blendOfFour = (color: number[]) => color.every((c, i) => c >= low[i] - 3 && c <= high[i] + 3)
+
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test(`shows a gradient of the four colours (motion: ${reducedMotion})`, async ({ page, openConsole }) => {
+      await page.setViewportSize({ width: 1440, height: 900 })
+      await page.emulateMedia({ reducedMotion })
+      await openConsole({ path: '/login' })
+      await expect(signInButton(page)).toBeVisible()
+      // Drawn once the first frame is in.
+      await expect.poll(async () => (await colorsAt(page, corners)).every(blendOfFour)).toBe(true)
+      const first = await colorsAt(page, corners)
+      const spread = Math.max(...[0, 1, 2].map((i) => Math.max(...first.map((c) => c[i])) - Math.min(...first.map((c) => c[i]))))
+      expect(spread).toBeGreaterThan(30)
+      if (reducedMotion === 'no-preference') {
+        // It drifts.
+        await expect.poll(async () => JSON.stringify(await colorsAt(page, corners)), { timeout: 10_000 }).not.toBe(JSON.stringify(first))
+      }
+    })
+  }
 })
 
 test.describe('sign-in screen', () => {

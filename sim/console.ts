@@ -41,14 +41,22 @@ function requestPath(target: string | undefined): string | null {
 
 /**
  * Serves the built console from `dist/` as any static web server would. `settings` replaces the
- * installation settings file beside the console, so a run can point it at its own simulators.
+ * installation settings file beside the console, so a run can point it at its own simulators;
+ * `headers` go with every answer.
  */
-export async function serveConsole(opts: { dist: string; port?: number; host?: string; settings?: object }): Promise<ConsoleServer> {
+export async function serveConsole(opts: {
+  dist: string
+  port?: number
+  host?: string
+  settings?: object
+  headers?: Record<string, string>
+}): Promise<ConsoleServer> {
   const root = resolve(opts.dist)
   await stat(join(root, 'index.html')).catch(() => {
     throw new Error(`no built console in ${root}: run "npm run build" first`)
   })
   const server = http.createServer((req, res) => {
+    for (const [name, value] of Object.entries(opts.headers ?? {})) res.setHeader(name, value)
     const path = requestPath(req.url)
     if (path === null) {
       res.writeHead(400, { 'Content-Type': 'text/plain' }).end('malformed path')

@@ -335,6 +335,26 @@ describe('answers as Home Assistant does', () => {
       },
     ],
     [
+      'a rewritten scene changes its entity in place; a deleted one leaves the registry, then the state machine',
+      async (conn) => {
+        const changed = await watch(conn, 'state_changed', (e) => e.data.entity_id === 'scene.wu_xiu_mo_shi' && e.data.new_state !== null)
+        const body = { id: '1718592000000', name: '午睡模式', entities: { 'light.zou_lang_deng': { state: 'off' } } }
+        expect(await (await rest('POST', '/api/config/scene/config/1718592000000', body)).json()).toEqual({ result: 'ok' })
+        expect((await changed.event).data.new_state).toMatchObject({
+          attributes: { id: '1718592000000', friendly_name: '午睡模式', entity_id: ['light.zou_lang_deng'] },
+        })
+        const seen: string[] = []
+        await conn.subscribeEvents((e: HassEvent) => {
+          if (e.data.entity_id === 'scene.wu_xiu_mo_shi') seen.push(`${e.event_type}:${String(e.data.action ?? e.data.new_state)}`)
+        })
+        const gone = await watch(conn, 'state_changed', (e) => e.data.entity_id === 'scene.wu_xiu_mo_shi' && e.data.new_state === null)
+        expect(await (await rest('DELETE', '/api/config/scene/config/1718592000000')).json()).toEqual({ result: 'ok' })
+        await gone.event
+        expect(seen).toEqual(['entity_registry_updated:remove', 'state_changed:null'])
+        expect((await rest('GET', '/api/config/scene/config/1718592000000')).status).toBe(404)
+      },
+    ],
+    [
       'search: no integration item type; scene members resolved upward; area and label entities under entity and their own kind',
       async (conn) => {
         expect((await refusal(conn, { type: 'search/related', item_type: 'integration', item_id: 'zha' })).code).toBe('invalid_format')

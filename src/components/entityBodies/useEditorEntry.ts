@@ -2,12 +2,22 @@ import { computed, ref, watch } from 'vue'
 import type { HassEntityState } from '@/core/hass/types'
 import { injectChangeModalState, injectHandleSign, injectItemModel, injectModalState } from '@/components/entityPanel/panelContext'
 
-/** What an editor opens with: the stored configuration of the scene or automation, by its config id. */
-export interface EditRecord {
+/** Opens the stored configuration of a scene or automation, by its config id, for editing. */
+export interface EditExisting {
   edit: true
   key: string
   entity_id: string
 }
+
+/** Opens a copy of a stored configuration, saved under a new id. */
+export interface EditCopy {
+  edit?: undefined
+  copyId: string
+  entity_id: string
+}
+
+/** What an editor opens with: an existing configuration, a copy of one, or nothing (a new one). */
+export type EditRecord = EditExisting | EditCopy | Record<string, never>
 
 export const editorSigns = {
   scene: { title: '编辑场景', sign: 'base-scene-edit' },
@@ -25,12 +35,14 @@ export function useEditorEntry(entity: () => HassEntityState, kind: keyof typeof
   const itemModel = injectItemModel()
   const { title, sign } = editorSigns[kind]
 
-  const editRecord = ref<EditRecord>()
+  const editRecord = ref<EditExisting>()
   const editing = computed(() => modalState.sign === sign)
 
   function openEditor(): void {
     // Made anew from the entity each time: a record kept from an earlier visit would save a copy.
     const current = entity()
+    // Without a config id there is no stored configuration to open.
+    if (!current.attributes.id) return
     editRecord.value = { edit: true, key: String(current.attributes.id ?? ''), entity_id: current.entity_id }
     nextMState(title, sign)
   }

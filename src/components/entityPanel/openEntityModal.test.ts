@@ -18,7 +18,8 @@ const seed = [
   state('switch.fan', 'on', { friendly_name: '排风扇' }),
   state('sensor.temp', '23.5', { friendly_name: '温度', unit_of_measurement: '°C' }),
   state('automation.night', 'on', { friendly_name: '夜间关灯' }),
-  state('scene.meeting', '2024-05-09T12:00:00+00:00', { friendly_name: '会议模式' }),
+  state('scene.meeting', '2024-05-09T12:00:00+00:00', { friendly_name: '会议模式', id: '1715256000000' }),
+  state('scene.handwritten', 'unknown', { friendly_name: '手写场景' }),
   state('camera.door', 'idle', { friendly_name: '门口摄像头' }),
   state('fan.purifier', 'on', { friendly_name: '净化器' }),
   state('input_boolean.visitor', 'off', { friendly_name: '访客模式' }),
@@ -159,6 +160,7 @@ describe('what a panel shows', () => {
 describe('the menu', () => {
   it.each([
     ['scene.meeting', ['设置', '编辑']],
+    ['scene.handwritten', ['设置']],
     ['automation.night', ['设置', '编辑']],
     ['light.hall', ['设置']],
     ['sensor.temp', ['设置']],

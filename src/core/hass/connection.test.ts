@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { isReactive } from 'vue'
+import { isReactive, watchEffect } from 'vue'
 import { eventBus } from '@/shared/eventBus'
 import { useHassStore } from '@/core/stores/hass'
-import { mirrorHass } from './connection'
+import { mirrorHass, registryChangeWindowMs } from './connection'
 import { hassLink, setHassLink } from './linkState'
 import { createFakeHandle, stateOf } from './testing'
 
@@ -53,7 +53,8 @@ function mirrored() {
     'frontend/get_translations': (m: { category?: unknown }) => ({ resources: { [`k.${String(m.category)}`]: String(m.category) } }),
     get_config: { components: ['light'] },
   })
-  mirrorHass(fake.handle, snapshot)
+  // The store takes over the states it is given.
+  mirrorHass(fake.handle, structuredClone(snapshot))
   return { fake, store: useHassStore() }
 }
 
@@ -134,6 +135,15 @@ describe('first snapshot', () => {
       'sensor.loose': '电量',
     })
     expect(store.noBindAreaScene.map((s) => s.entity_id)).toEqual(['scene.morning'])
+    expect(isReactive(store.entityRegList[0])).toBe(false)
+  })
+
+  it('views that read a registry entry are drawn again with its derived name', async () => {
+    const { store } = mirrored()
+    const seen: Array<string | undefined> = []
+    watchEffect(() => seen.push(store.entityRegObj['light.desk']?.friendly_name), { flush: 'sync' })
+    await settle()
+    expect(seen.at(-1)).toBe('台灯')
   })
 })
 
@@ -152,6 +162,7 @@ describe('state_changed', () => {
 
   it.each([
     ['an entity the store does not hold is ignored', { entity_id: 'light.new', new_state: stateOf('light.new', 'on') }, []],
+    ['an id the map only inherits is ignored', { entity_id: 'constructor', new_state: stateOf('constructor', 'on') }, []],
     ['a removal keeps the entity and still tells the views', { entity_id: 'light.desk', new_state: null }, ['state:light.desk']],
   ])('%s', (_, data, events) => {
     const { fake, store } = mirrored()
@@ -159,6 +170,12 @@ describe('state_changed', () => {
     expect(store.entities['light.new']).toBeUndefined()
     expect(store.entities['light.desk'].state).toBe('off')
     expect(busLog).toEqual(events)
+  })
+
+  it('a state that came without attributes still gets its type', () => {
+    const { fake, store } = mirrored()
+    fake.fire('state_changed', { entity_id: 'sensor.plain', new_state: { ...stateOf('sensor.plain', '2'), attributes: null } })
+    expect(store.entities['sensor.plain'].attributes).toEqual({ type: 'sensor' })
   })
 
   it('an unscoped scene in noBindAreaScene follows its update', async () => {
@@ -171,17 +188,50 @@ describe('state_changed', () => {
 })
 
 describe('registry events', () => {
-  it('an entity-registry change re-reads the states and announces it once they are in', async () => {
+  it('changes within the window share one re-read and are each announced once the new states are in', async () => {
     const { fake, store } = mirrored()
     await settle()
+    vi.useFakeTimers()
     fake.answer('get_states', [...snapshot, stateOf('light.new', 'on')])
+    fake.answer('config/entity_registry/list', registry.slice(0, 3))
     fake.sent.length = 0
     fake.fire('entity_registry_updated', { action: 'create', entity_id: 'light.new' })
-    await settle()
+    await vi.advanceTimersByTimeAsync(registryChangeWindowMs - 10)
+    fake.fire('entity_registry_updated', { action: 'remove', entity_id: 'switch.gone' })
+    expect(fake.types()).toEqual([])
+    await vi.advanceTimersByTimeAsync(10)
     expect(fake.types().slice(0, 3)).toEqual(['config/entity_registry/list_for_display', 'get_states', 'config/entity_registry/list'])
-    expect(busLog).toEqual(['reg:{"action":"create","entity_id":"light.new"}:on'])
+    expect(fake.types().filter((t) => t === 'get_states')).toHaveLength(1)
+    expect(busLog).toEqual(['reg:{"action":"create","entity_id":"light.new"}:on', 'reg:{"action":"remove","entity_id":"switch.gone"}:on'])
     expect(store.entities['light.new'].attributes.type).toBe('light')
     expect(isReactive(store.entities['light.new'])).toBe(false)
+    // An entry that left the registry stays in the map until the page reloads.
+    expect(store.entityRegObj['switch.gone']?.friendly_name).toBe('旧开关')
+    expect(store.entityRegList.map((e) => e.entity_id)).toEqual(['light.desk', 'scene.morning', 'scene.office'])
+  })
+
+  it('a change heard while a re-read runs gets a re-read of its own afterwards', async () => {
+    const { fake } = mirrored()
+    await settle()
+    vi.useFakeTimers()
+    const answers: Array<() => void> = []
+    fake.answer('get_states', () => new Promise((resolve) => answers.push(() => resolve(structuredClone(snapshot)))))
+    const reReads = () => fake.types().filter((t) => t === 'get_states').length
+    fake.fire('entity_registry_updated', { action: 'update', entity_id: 'light.desk' })
+    await vi.advanceTimersByTimeAsync(registryChangeWindowMs)
+    fake.fire('entity_registry_updated', { action: 'update', entity_id: 'sensor.plain' })
+    await vi.advanceTimersByTimeAsync(registryChangeWindowMs * 3)
+    expect(reReads()).toBe(1)
+    expect(busLog).toEqual([])
+    answers[0]()
+    await vi.advanceTimersByTimeAsync(registryChangeWindowMs)
+    expect(reReads()).toBe(2)
+    answers[1]()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(busLog).toEqual([
+      'reg:{"action":"update","entity_id":"light.desk"}:undefined',
+      'reg:{"action":"update","entity_id":"sensor.plain"}:undefined',
+    ])
   })
 
   it('three area changes within 100 ms reload the areas once', async () => {

@@ -33,12 +33,48 @@ async function readAllStates(handle: HassHandle): Promise<HassStateMessage[]> {
   return handle.sendCommand<HassStateMessage[]>({ type: 'get_states' })
 }
 
-async function rereadAfterRegistryChange(handle: HassHandle, data: EntityRegistryUpdatedData): Promise<void> {
+/** Entity-registry changes that come within this time of the first one are served by one re-read. */
+export const registryChangeWindowMs = 100
+
+async function rereadAfterRegistryChanges(handle: HassHandle, changes: readonly EntityRegistryUpdatedData[]): Promise<void> {
   listEntityRegistryForDisplay().catch(ignore)
   const states = await readAllStates(handle)
-  // The new map is in the store at once; the registries go on loading behind the bus event.
-  loadHassRegistries(buildEntityMap(states), 'reload').catch(ignore)
-  eventBus.emit('hass_ent_reg_update', data)
+  // The new map is in the store at once; the registries go on loading behind the bus events.
+  const loading = loadHassRegistries(buildEntityMap(states), 'reload').catch(ignore)
+  for (const data of changes) eventBus.emit('hass_ent_reg_update', data)
+  await loading
+}
+
+/**
+ * Takes entity-registry changes together: an integration that reloads sends them by the hundred,
+ * and each would re-read every state and registry. The first change opens a window; when it
+ * closes, one re-read serves every change heard so far, each then announced in order. Changes
+ * that come while a re-read and its registry load run wait for the next one, so two never overlap.
+ */
+function registryChangeFollower(handle: HassHandle): (data: EntityRegistryUpdatedData) => void {
+  let heard: EntityRegistryUpdatedData[] = []
+  let closing: ReturnType<typeof setTimeout> | undefined
+  let reading = false
+
+  const openWindow = () => {
+    if (closing === undefined && !reading && heard.length) closing = setTimeout(reread, registryChangeWindowMs)
+  }
+  const reread = () => {
+    closing = undefined
+    reading = true
+    const changes = heard
+    heard = []
+    rereadAfterRegistryChanges(handle, changes)
+      .catch(ignore)
+      .finally(() => {
+        reading = false
+        openWindow()
+      })
+  }
+  return (data) => {
+    heard.push(data)
+    openWindow()
+  }
 }
 
 async function loadServicesAndConfig(handle: HassHandle): Promise<void> {
@@ -70,12 +106,8 @@ export function mirrorHass(handle: HassHandle, states: readonly HassStateMessage
   const reloadAreasSoon = debounce(() => reloadAreas().catch(ignore), 100)
   handle.subscribeToEvents(() => reloadAreasSoon(), 'area_registry_updated').catch(ignore)
   handle.subscribeToEvents(() => loadFloors().catch(ignore), 'floor_registry_updated').catch(ignore)
-  handle
-    .subscribeToEvents<EntityRegistryUpdatedData>(
-      (event) => rereadAfterRegistryChange(handle, event.data).catch(ignore),
-      'entity_registry_updated',
-    )
-    .catch(ignore)
+  const followRegistryChange = registryChangeFollower(handle)
+  handle.subscribeToEvents<EntityRegistryUpdatedData>((event) => followRegistryChange(event.data), 'entity_registry_updated').catch(ignore)
   // The mark that the states shown may be out of date stays until they have been read again.
   handle.onDisconnect(() => setHassLink('reconnecting'))
   handle.onReconnectRefused(() => setHassLink('refused'))

@@ -1,34 +1,65 @@
-import { markRaw } from 'vue'
 import { eventBus } from '@/shared/eventBus'
 import { useHassStore } from '@/core/stores/hass'
 import { getDomain } from '@/core/util'
 import type { HassEntityMap, HassEntityState, HassStateMessage, StateChangedData } from './types'
 
-/** Stored states are raw: never made deeply reactive, replaced whole on every change. */
-function stored(state: HassStateMessage, type: string): HassEntityState {
-  return markRaw({ ...state, attributes: { ...state.attributes, type } })
+type Pool = (text: string) => string
+
+/** A snapshot repeats few texts many times (domains, times); each one is kept once. */
+function textPool(): Pool {
+  const held = new Map<string, string>()
+  return (text) => {
+    const same = held.get(text)
+    if (same !== undefined) return same
+    held.set(text, text)
+    return text
+  }
+}
+
+const unpooled: Pool = (text) => text
+
+/**
+ * The state as it came off the wire becomes the stored one, without a copy: `type` joins its
+ * attributes, and the up to three equal times it carries share one text. Stored states are never
+ * changed afterwards; every update stores a new object.
+ */
+function adopt(state: HassStateMessage, type: string, pooled: Pool): HassEntityState {
+  state.attributes ??= {}
+  state.attributes.type = type
+  state.last_changed = pooled(state.last_changed)
+  state.last_updated = state.last_updated === state.last_changed ? state.last_changed : pooled(state.last_updated)
+  if (state.last_reported !== undefined) {
+    state.last_reported = state.last_reported === state.last_updated ? state.last_updated : pooled(state.last_reported)
+  }
+  return state as HassEntityState
 }
 
 /**
- * The store's entity map from a full list of states: each entity gets `type` = its domain, and
- * every id that contains "persistent_notification" anywhere is left out.
+ * The store's entity map from a full list of states, which it takes over: each entity gets
+ * `type` = its domain, and every id that contains "persistent_notification" anywhere is left out.
  */
 export function buildEntityMap(states: readonly HassStateMessage[]): HassEntityMap {
+  const pooled = textPool()
   const map: HassEntityMap = {}
   for (const state of states) {
     if (state.entity_id.includes('persistent_notification')) continue
-    map[state.entity_id] = stored(state, getDomain(state.entity_id))
+    map[state.entity_id] = adopt(state, pooled(getDomain(state.entity_id)), pooled)
   }
   return map
 }
 
-function currentEntity(entities: HassEntityMap, entityId: string): HassEntityState | undefined {
-  return Object.hasOwn(entities, entityId) ? entities[entityId] : undefined
+/**
+ * The entity a map holds under an id, in one look-up: a stored state carries its own id, and
+ * nothing the map inherits does.
+ */
+export function heldEntity(entities: HassEntityMap, entityId: string): HassEntityState | undefined {
+  const held: HassEntityState | undefined = entities[entityId]
+  return held?.entity_id === entityId ? held : undefined
 }
 
 /** A new state laid over the stored one: every field it has replaces the stored one whole; `type` stays. */
 function merged(previous: HassEntityState, next: HassStateMessage): HassEntityState {
-  return stored({ ...previous, ...next }, previous.attributes.type)
+  return adopt({ ...previous, ...next }, previous.attributes.type, unpooled)
 }
 
 /** The unscoped scenes list holds the same objects as `entities`, so it follows each replacement. */
@@ -43,7 +74,7 @@ function putEntity(entity: HassEntityState): void {
 
 /** Merges one `state_changed` event into an entity the store holds; others are ignored. */
 export function applyStateChanged(data: StateChangedData): void {
-  const previous = currentEntity(useHassStore().entities, data.entity_id)
+  const previous = heldEntity(useHassStore().entities, data.entity_id)
   if (!previous) return
   // A removed entity (no new state) stays as it was; the views are still told.
   if (data.new_state) putEntity(merged(previous, data.new_state))
@@ -68,7 +99,7 @@ export function layStatesOver(states: readonly HassStateMessage[], newer: Readon
   const entities = useHassStore().entities
   for (const state of states) {
     if (newer.has(state.entity_id)) continue
-    const previous = currentEntity(entities, state.entity_id)
+    const previous = heldEntity(entities, state.entity_id)
     if (!previous) continue
     const next = merged(previous, state)
     if (sameState(previous, next)) continue

@@ -1,7 +1,8 @@
-import { shallowReactive } from 'vue'
+import { shallowReactive, toRaw, toRef, triggerRef } from 'vue'
 import { useHassStore } from '@/core/stores/hass'
 import { listAreaRegistry, listFloorRegistry, type AreaRegistryEntry } from './areas'
 import { listDeviceRegistry, type DeviceRegistryEntry } from './devices'
+import { heldEntity } from './entities'
 import { listEntityRegistry, type EntityRegistryEntry } from './entityRegistry'
 import { getFrontendTranslations } from './translations'
 import type { HassEntityMap, HassEntityState } from './types'
@@ -45,28 +46,55 @@ export async function loadFloors(): Promise<void> {
 }
 
 /**
+ * Names the entries of a registry load and writes them into the map by entity id; returns the
+ * state objects, from `states`, of the scenes without an area.
+ */
+function indexRegistry(
+  listed: readonly EntityRegistryEntry[],
+  devices: ReadonlyMap<string, DeviceRegistryEntry>,
+  entities: HassEntityMap,
+  states: HassEntityMap,
+  byEntity: Record<string, EntityRegistryEntry>,
+): HassEntityState[] {
+  const unscopedScenes: HassEntityState[] = []
+  for (const entry of listed) {
+    const held = heldEntity(entities, entry.entity_id)
+    entry.friendly_name = held
+      ? (held.attributes.friendly_name ?? entry.entity_id)
+      : (registryName(entry, entry.device_id ? devices.get(entry.device_id) : undefined) ?? entry.entity_id)
+    byEntity[entry.entity_id] = entry
+    // Only a scene's state has the type "scene", and a scene's id starts with its domain.
+    if (entry.area_id || !entry.entity_id.startsWith('scene.')) continue
+    // The given map is the store's own but for a reload that came in between.
+    const given = states === entities ? held : heldEntity(states, entry.entity_id)
+    if (given?.attributes.type === 'scene') unscopedScenes.push(given)
+  }
+  return unscopedScenes
+}
+
+/**
  * Loads the entity, floor, area and device registries and derives the entry names; "reload" first
- * makes the given map the store's entities.
+ * makes the given map the store's entities. The registry lists and `entityRegObj` are shallow:
+ * fifteen thousand entries cost what the loop costs, and an entry is replaced by the next load's.
  */
 export async function loadHassRegistries(states: HassEntityMap, mode: 'init' | 'reload'): Promise<void> {
   const store = useHassStore()
   if (mode === 'reload') store.entities = shallowReactive(states)
-  store.entityRegList = await listEntityRegistry()
+  const listed = await listEntityRegistry()
+  store.entityRegList = shallowReactive(listed)
   await loadFloors()
   store.areas = await loadAreas()
-  store.deviceRegList = await listDeviceRegistry()
+  const devices = await listDeviceRegistry()
+  store.deviceRegList = shallowReactive(devices)
 
-  const devices = new Map(store.deviceRegList.map((d) => [d.id, d]))
-  const unscopedScenes: HassEntityState[] = []
-  for (const entry of store.entityRegList) {
-    store.entityRegObj[entry.entity_id] = entry
-    const given = Object.hasOwn(states, entry.entity_id) ? states[entry.entity_id] : undefined
-    if (given?.attributes.type === 'scene' && !entry.area_id) unscopedScenes.push(given)
-    const held = Object.hasOwn(store.entities, entry.entity_id) ? store.entities[entry.entity_id] : undefined
-    const device = entry.device_id ? devices.get(entry.device_id) : undefined
-    entry.friendly_name = held ? (held.attributes.friendly_name ?? entry.entity_id) : (registryName(entry, device) ?? entry.entity_id)
-  }
-  store.noBindAreaScene = unscopedScenes
+  // `entityRegObj` is added to and overwritten by each load, never emptied. Written raw and
+  // announced once: a reactive write per entry costs more than all the rest of the load.
+  const byId = new Map(devices.map((d) => [d.id, d]))
+  const unscopedScenes = indexRegistry(listed, byId, toRaw(store.entities), states, toRaw(store.entityRegObj))
+  triggerRef(toRef(store, 'entityRegObj'))
+  // The names went into this load's own entries; a new list tells the views that read them.
+  store.entityRegList = shallowReactive([...listed])
+  store.noBindAreaScene = shallowReactive(unscopedScenes)
 }
 
 const translationCategories = ['title', 'entity_component', 'entity', 'services'] as const

@@ -43,15 +43,16 @@ function lookUp(map: Record<string, string>, key: string): string | undefined {
 /**
  * Mirror of the Home Assistant installation that the enabled data source names.
  *
- * `entities` is shallow: each state object is kept raw and replaced whole on every update, so a
- * change re-renders only the views that read that entity, and fifteen thousand attribute maps are
- * not made reactive. Because nothing is changed in place, a view that reads a nested attribute is
- * still drawn again when that attribute changes: it arrives in a new state object.
+ * `entities`, the entity and device registries and `noBindAreaScene` are shallow: their entries
+ * are plain objects, replaced whole on every update and never changed in place, so a change
+ * re-renders only the views that read that entry, and fifteen thousand attribute maps and registry
+ * entries are not made reactive. Because nothing is changed in place, a view that reads a nested
+ * field is still drawn again when that field changes: it arrives in a new object.
  */
 export const useHassStore = defineStore('useHassStore', {
   state: () => ({
     hassConfig: { components: [] } as HassConfig,
-    entities: shallowReactive({}) as HassEntityMap,
+    entities: shallowReactive<HassEntityMap>({}),
     areas: [] as AreaRegistryEntry[],
     areaObjs: {} as Record<string, AreaRegistryEntry>,
     firstNullAreas: [] as AreaChoice[],
@@ -61,10 +62,10 @@ export const useHassStore = defineStore('useHassStore', {
     port: '',
     protocol: `${pageScheme()}://`,
     token: '',
-    noBindAreaScene: [] as HassEntityState[],
-    entityRegList: [] as EntityRegistryEntry[],
-    entityRegObj: {} as Record<string, EntityRegistryEntry>,
-    deviceRegList: [] as DeviceRegistryEntry[],
+    noBindAreaScene: shallowReactive<HassEntityState[]>([]),
+    entityRegList: shallowReactive<EntityRegistryEntry[]>([]),
+    entityRegObj: shallowReactive<Record<string, EntityRegistryEntry>>({}),
+    deviceRegList: shallowReactive<DeviceRegistryEntry[]>([]),
     services: {} as HassServices,
     translation: { ...defaultTranslation } as Record<string, string>,
     com_title_translat: {} as Record<string, string>,

@@ -1,151 +1,106 @@
 import './GradientBackground.css'
+import { createGradientSurface, type GradientSurface } from './gradientSurface'
 
 /** The sign-in screen's four colours. */
 export const loginGradientColors = ['#0b195f', '#0e1f9d', '#bd379a', '#b077af'] as const
 
-/** "#rrggbb" as three channels in 0..1. */
-export function hexToRgb(hex: string): [number, number, number] {
-  const value = Number.parseInt(hex.replace('#', ''), 16)
-  return [((value >> 16) & 255) / 255, ((value >> 8) & 255) / 255, (value & 255) / 255]
-}
-
-const vertexSource = `
-attribute vec2 a_position;
-varying vec2 v_uv;
-void main() {
-  v_uv = a_position * 0.5 + 0.5;
-  gl_Position = vec4(a_position, 0.0, 1.0);
-}
-`
-
-// Four colour points drift on slow, out-of-phase orbits over a softly warped plane; each pixel
-// blends them by inverse distance, and a faint grain hides banding on wide screens.
-const fragmentSource = `
-precision highp float;
-uniform vec2 u_resolution;
-uniform float u_time;
-uniform vec3 u_colors[4];
-varying vec2 v_uv;
-
-float weight(vec2 p, vec2 c) {
-  return 1.0 / pow(distance(p, c) + 0.08, 2.6);
-}
-
-void main() {
-  float aspect = u_resolution.x / u_resolution.y;
-  float t = u_time;
-  vec2 p = vec2(v_uv.x * aspect, v_uv.y);
-  p += 0.07 * vec2(sin(p.y * 3.1 + t * 0.53), cos(p.x * 2.7 - t * 0.47));
-  p += 0.03 * vec2(sin(p.y * 7.3 - t * 0.31), cos(p.x * 6.1 + t * 0.29));
-
-  vec2 c0 = vec2(aspect * (0.22 + 0.16 * sin(t * 0.21)), 0.78 + 0.14 * cos(t * 0.17));
-  vec2 c1 = vec2(aspect * (0.78 + 0.14 * cos(t * 0.19)), 0.80 + 0.12 * sin(t * 0.23));
-  vec2 c2 = vec2(aspect * (0.80 + 0.16 * sin(t * 0.17 + 1.7)), 0.18 + 0.14 * cos(t * 0.21 + 0.6));
-  vec2 c3 = vec2(aspect * (0.26 + 0.18 * cos(t * 0.23 + 2.3)), 0.20 + 0.16 * sin(t * 0.19 + 1.1));
-
-  float w0 = weight(p, c0);
-  float w1 = weight(p, c1);
-  float w2 = weight(p, c2);
-  float w3 = weight(p, c3);
-  vec3 color = (u_colors[0] * w0 + u_colors[1] * w1 + u_colors[2] * w2 + u_colors[3] * w3) / (w0 + w1 + w2 + w3);
-
-  float grain = fract(sin(dot(gl_FragCoord.xy, vec2(12.9898, 78.233))) * 43758.5453);
-  color += (grain - 0.5) * (3.0 / 255.0);
-  gl_FragColor = vec4(color, 1.0);
-}
-`
+/** The drift is slow and soft: ten frames a second look as smooth as sixty. */
+export const gradientFramesPerSecond = 10
+/** Drawing-buffer pixels per CSS pixel: a soft gradient drawn small and scaled up loses nothing. */
+export const gradientResolution = 0.125
 
 const fallbackClass = 'gradient-fallback'
 const pausedClass = 'gradient-paused'
+const reducedMotion = '(prefers-reduced-motion: reduce)'
 
-function compile(gl: WebGLRenderingContext, type: number, source: string): WebGLShader | null {
-  const shader = gl.createShader(type)
-  if (!shader) return null
-  gl.shaderSource(shader, source)
-  gl.compileShader(shader)
-  if (gl.getShaderParameter(shader, gl.COMPILE_STATUS)) return shader
-  gl.deleteShader(shader)
-  return null
-}
-
-interface Surface {
-  gl: WebGLRenderingContext
-  time: WebGLUniformLocation | null
-  resolution: WebGLUniformLocation | null
-}
-
-function createSurface(canvas: HTMLCanvasElement, colors: readonly string[]): Surface | null {
-  let gl: WebGLRenderingContext | null
-  try {
-    gl = canvas.getContext('webgl', { antialias: false, depth: false, alpha: false, powerPreference: 'low-power' })
-  } catch {
-    return null
-  }
-  if (!gl) return null
-  const vertex = compile(gl, gl.VERTEX_SHADER, vertexSource)
-  const fragment = compile(gl, gl.FRAGMENT_SHADER, fragmentSource)
-  const program = gl.createProgram()
-  if (!vertex || !fragment || !program) return null
-  gl.attachShader(program, vertex)
-  gl.attachShader(program, fragment)
-  gl.linkProgram(program)
-  if (!gl.getProgramParameter(program, gl.LINK_STATUS)) return null
-  gl.useProgram(program)
-
-  // One triangle pair covering the whole canvas.
-  const buffer = gl.createBuffer()
-  gl.bindBuffer(gl.ARRAY_BUFFER, buffer)
-  gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, -1, 1, 1, -1, 1, 1]), gl.STATIC_DRAW)
-  const position = gl.getAttribLocation(program, 'a_position')
-  gl.enableVertexAttribArray(position)
-  gl.vertexAttribPointer(position, 2, gl.FLOAT, false, 0, 0)
-
-  gl.uniform3fv(gl.getUniformLocation(program, 'u_colors'), new Float32Array(colors.flatMap(hexToRgb)))
-  return { gl, time: gl.getUniformLocation(program, 'u_time'), resolution: gl.getUniformLocation(program, 'u_resolution') }
-}
+type SurfaceFactory = (canvas: HTMLCanvasElement, colors: readonly string[]) => GradientSurface | null
 
 /**
- * An animated four-colour mesh gradient drawn on a canvas with WebGL. Where WebGL is missing
- * (headless browsers, blocked drivers, a lost context) the canvas gets a CSS gradient instead,
- * without a word to the operator.
+ * An animated four-colour mesh gradient drawn on a canvas with WebGL, at a few frames a second and
+ * an eighth of the resolution, scaled up by the browser. It stops while the page is hidden and,
+ * for operators who ask for less motion, shows one still picture. Where WebGL is missing (headless
+ * browsers, blocked drivers, a lost context) the canvas gets a CSS gradient instead, without a word
+ * to the operator.
  */
 export class GradientBackground {
   private canvas: HTMLCanvasElement | null = null
-  private surface: Surface | null = null
+  private surface: GradientSurface | null = null
+  private attached = false
+  private timer: ReturnType<typeof setTimeout> | undefined
   private frame = 0
-  /** Animation time already shown, in s, so a paused gradient resumes where it stopped. */
+  /** Animation time already shown, in s, so a stopped gradient resumes where it stopped. */
   private shown = 0
-  private startedAt = 0
+  /** When the running stretch began (ms), or undefined while stopped. */
+  private resumedAt: number | undefined
+  private motion: MediaQueryList | null = null
 
-  constructor(private readonly colors: readonly string[] = loginGradientColors) {}
+  constructor(
+    private readonly colors: readonly string[] = loginGradientColors,
+    private readonly createSurface: SurfaceFactory = createGradientSurface,
+  ) {}
 
   /** Draws on the canvas and starts the animation. */
   attach(canvas: HTMLCanvasElement): void {
     if (this.canvas !== canvas) {
       this.pause()
       this.canvas = canvas
-      this.surface = createSurface(canvas, this.colors)
-      if (this.surface) {
-        canvas.addEventListener('webglcontextlost', this.onContextLost)
-      } else {
-        this.useFallback()
-      }
+      this.surface = this.createSurface(canvas, this.colors)
+      if (this.surface) canvas.addEventListener('webglcontextlost', this.onContextLost)
+      else this.useFallback()
     }
     canvas.classList.remove(pausedClass)
-    if (this.surface && !this.frame) {
-      this.startedAt = performance.now()
-      this.frame = requestAnimationFrame(this.draw)
-    }
+    if (this.attached) return
+    this.attached = true
+    this.motion = window.matchMedia?.(reducedMotion) ?? null
+    this.motion?.addEventListener('change', this.follow)
+    document.addEventListener('visibilitychange', this.follow)
+    this.follow()
   }
 
   /** Stops the animation; the last picture stays. */
   pause(): void {
-    if (this.frame) {
-      cancelAnimationFrame(this.frame)
-      this.frame = 0
-      this.shown += (performance.now() - this.startedAt) / 1000
-    }
+    this.stop()
+    this.attached = false
+    this.motion?.removeEventListener('change', this.follow)
+    document.removeEventListener('visibilitychange', this.follow)
     this.canvas?.classList.add(pausedClass)
+  }
+
+  private get moving(): boolean {
+    return this.attached && document.visibilityState !== 'hidden' && !this.motion?.matches
+  }
+
+  /** Runs or stops the frames as the page's visibility and the motion preference say. */
+  private readonly follow = (): void => {
+    if (!this.surface) return
+    if (this.moving) {
+      if (this.resumedAt === undefined) {
+        this.resumedAt = performance.now()
+        this.next(0)
+      }
+    } else {
+      this.stop()
+      // Without motion the gradient still shows, as one picture.
+      if (this.attached && document.visibilityState !== 'hidden') this.frame = requestAnimationFrame(this.draw)
+    }
+  }
+
+  private next(delay: number): void {
+    this.timer = setTimeout(() => {
+      this.timer = undefined
+      this.frame = requestAnimationFrame(this.draw)
+    }, delay)
+  }
+
+  private stop(): void {
+    clearTimeout(this.timer)
+    this.timer = undefined
+    cancelAnimationFrame(this.frame)
+    this.frame = 0
+    if (this.resumedAt !== undefined) {
+      this.shown += (performance.now() - this.resumedAt) / 1000
+      this.resumedAt = undefined
+    }
   }
 
   private useFallback(): void {
@@ -156,29 +111,23 @@ export class GradientBackground {
   }
 
   private readonly onContextLost = (): void => {
-    if (this.frame) cancelAnimationFrame(this.frame)
-    this.frame = 0
+    this.stop()
     this.surface = null
     this.useFallback()
   }
 
-  private readonly draw = (now: number): void => {
+  private readonly draw = (): void => {
+    this.frame = 0
     const canvas = this.canvas
-    const surface = this.surface
-    if (!canvas || !surface) return
-    const { gl } = surface
-    // A smooth gradient needs no more than two device pixels per CSS pixel.
-    const scale = Math.min(window.devicePixelRatio || 1, 2)
-    const width = Math.max(1, Math.round(canvas.clientWidth * scale))
-    const height = Math.max(1, Math.round(canvas.clientHeight * scale))
+    if (!canvas || !this.surface) return
+    const width = Math.max(1, Math.round(canvas.clientWidth * gradientResolution))
+    const height = Math.max(1, Math.round(canvas.clientHeight * gradientResolution))
     if (canvas.width !== width || canvas.height !== height) {
       canvas.width = width
       canvas.height = height
-      gl.viewport(0, 0, width, height)
     }
-    gl.uniform2f(surface.resolution, width, height)
-    gl.uniform1f(surface.time, this.shown + Math.max(0, now - this.startedAt) / 1000)
-    gl.drawArrays(gl.TRIANGLES, 0, 6)
-    this.frame = requestAnimationFrame(this.draw)
+    const running = this.resumedAt === undefined ? 0 : (performance.now() - this.resumedAt) / 1000
+    this.surface.draw(this.shown + running)
+    if (this.resumedAt !== undefined) this.next(1000 / gradientFramesPerSecond)
   }
 }
