@@ -67,7 +67,11 @@ export function useGraphFolding(flow: VueFlowStore, relayout: () => void) {
     if (groupId === undefined) added = new Map()
     else added.delete(groupId)
     flow.removeEdges(taken.flatMap((entry) => entry.edges.map((edge) => edge.id)))
-    flow.removeNodes(taken.flatMap((entry) => entry.nodes))
+    // Their edges are gone already: the view need not look for them among all the edges.
+    flow.removeNodes(
+      taken.flatMap((entry) => entry.nodes),
+      false,
+    )
   }
 
   function fold(groupId: string): void {
