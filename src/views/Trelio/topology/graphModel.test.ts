@@ -116,6 +116,15 @@ describe("a group's rows laid out alone", () => {
     expect(positions(nodes)).toEqual(before)
   })
 
+  it('a group unfolded in a full layout folds back to the layout of the folded graph', () => {
+    const { nodes, edges } = buildTopologyGraph(tree)
+    const added = groupDeviceNodes(101, [light(3, 5), light(4, 1)])
+    const all = layoutTopology([...nodes, ...added.nodes], [...edges, ...added.edges])
+    const kept = all.filter((n) => !added.nodes.includes(n))
+    layoutGroupRows(kept, new Map([['101', 2]]))
+    expect(positions(kept)).toEqual(positions(laidOut()))
+  })
+
   it('moves a node by the rows of every changed group above it, and writes the drawn place with the position', () => {
     const nodes = laidOut().map((n) => ({ ...n, computedPosition: { ...n.position, z: 0 } }))
     const before = positions(nodes)

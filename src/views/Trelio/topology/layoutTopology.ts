@@ -38,9 +38,10 @@ const widthOf = (node: LayoutNode) => node.dimensions?.width || defaultWidth
 const heightOf = (node: LayoutNode) => node.dimensions?.height || defaultHeight
 
 /**
- * Lays the tree out from left to right. Floors, areas, groups and device-type nodes go through the
- * layered layout, keeping their order within each rank (no crossing reduction: the tree has no
- * crossings, and the operator's order stays); devices stand in a row beside their device-type node.
+ * Lays the tree out from left to right. Floors, areas and groups go through the layered layout,
+ * keeping their order within each rank (no crossing reduction: the tree has no crossings, and the
+ * operator's order stays); an unfolded group's device rows are then laid out beside it as
+ * `layoutGroupRows` does, so that folding and unfolding later fit this layout exactly.
  * The nodes are given their positions in place and answered in the view's order: the rest first,
  * then the devices.
  */
@@ -52,21 +53,24 @@ export function layoutTopology<N extends LayoutNode>(nodes: N[], edges: LayoutEd
   const devices: N[] = []
   const rest: N[] = []
   for (const node of nodes) (isDeviceData(node.data) ? devices : rest).push(node)
+  const tree = rest.filter((node) => node.type !== 'device-type')
 
-  for (const node of rest) graph.setNode(node.id, { width: widthOf(node), height: heightOf(node) })
+  for (const node of tree) graph.setNode(node.id, { width: widthOf(node), height: heightOf(node) })
   for (const edge of edges) {
     if (graph.hasNode(edge.source) && graph.hasNode(edge.target)) graph.setEdge(edge.source, edge.target)
   }
   layout(graph, { disableOptimalOrderHeuristic: true })
 
   // The layout's centre serves as the top-left corner, as the graph has always been drawn.
-  const laidOut = new Map<string, { x: number; y: number }>()
-  for (const node of rest) {
+  for (const node of tree) {
     const { x, y } = graph.node(node.id)
-    laidOut.set(node.id, { x, y })
-    place(node, node.type === 'device-type' ? x + typeShift : x, y)
+    place(node, x, y)
   }
-  placeDevices(devices, laidOut)
+  const unfolded = new Map<string, number>()
+  for (const node of rest) if (node.type === 'device-type') unfolded.set(groupOfTypeNode(node), 0)
+  layoutGroupRows(nodes, unfolded)
+  for (const node of devices)
+    if (isDeviceData(node.data) && !unfolded.has(String(node.data.pid))) place(node, node.position.x, node.position.y)
   return [...rest, ...devices]
 }
 
