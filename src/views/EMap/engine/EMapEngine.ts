@@ -1,6 +1,7 @@
 import Konva from 'konva'
 import { debounce } from 'es-toolkit'
 import { Emitter } from './emitter'
+import { EMapArea } from './EMapArea'
 import { EMapMarker } from './EMapMarker'
 import { EMapSelectionRect } from './EMapSelectionRect'
 import { EMapStatusTextBox } from './EMapStatusTextBox'
@@ -177,6 +178,7 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     this.emit('dispose')
     this.stage.destroy()
     if (EMapMarker.currentMarker?.engine === this) EMapMarker.currentMarker = undefined
+    if (EMapArea.currentArea?.engine === this) EMapArea.currentArea = undefined
     if (EMapEngine.instance === this) EMapEngine.instance = undefined
   }
 
@@ -229,8 +231,9 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     this.emit('contextmenu', { position: this.stage.getPointerPosition() ?? { x: 0, y: 0 }, node: marker.id() })
   }
 
-  /** A click no element took: the current marker goes back to rest. */
+  /** A click no element took: the current area ends its editing, the current marker goes back to rest. */
   private releaseCurrent(): void {
+    EMapArea.currentArea?.done()
     const current = EMapMarker.currentMarker
     if (!current) return
     current.release()
