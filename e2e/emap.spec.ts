@@ -4,6 +4,9 @@ import { FLOOR_IDS, FLOOR_PLAN_IDS } from '../sim/fixtures/floorPlans'
 
 interface Hook {
   view(): { scale: number; x: number; y: number }
+  setView(scale: number, x: number, y: number): void
+  readAfterNextMove(x: number, y: number): void
+  colourRead(): { shown: number[]; picture: number[] }
   picture(): { id: string; width: number; height: number } | undefined
   element(id: string): Record<string, unknown> | undefined
   ids(name: string): string[]
@@ -43,10 +46,11 @@ async function openFloor(
   mode: 'use' | 'edit' = 'use',
   areas = false,
   overlay = '',
+  readable = false,
 ): Promise<void> {
   if (!sims.harness) throw new Error('the harness is not served')
   await signInAsAdmin(page, sims)
-  await page.goto(`${sims.harness.url}/?mode=${mode}&areas=${areas ? 1 : 0}&overlay=${overlay}#FloorPlan`)
+  await page.goto(`${sims.harness.url}/?mode=${mode}&areas=${areas ? 1 : 0}&overlay=${overlay}&readable=${readable ? 1 : 0}#FloorPlan`)
   await expect(page.locator('.floor-status')).toHaveText('loaded')
 }
 
@@ -128,6 +132,27 @@ test('while the floor is dragged a state change is drawn at once, and after the 
   const light = await canvas(page, 'onPage', x, y)
   await page.mouse.click(light.x, light.y)
   expect(await canvas(page, 'heard')).toContain(`elementClick marker ${id}`)
+})
+
+test('a zoomed-in floor dragged and held shows its picture where the drag brings new ground into view', async ({ page, sims }) => {
+  await page.setViewportSize({ width: 1000, height: 640 })
+  await openFloor(page, sims, 'use', false, '', true)
+  // Scale 1.5 over the middle of the 1600 × 1000 picture: stage x 467–1133 on the 1000 × 600 canvas.
+  await canvas(page, 'setView', 1.5, -700, -450)
+  const box = (await page.locator('.floor-plan').boundingBox())!
+  const from = { x: box.x + 500, y: box.y + 300 }
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  for (let i = 1; i <= 5; i++) await page.mouse.move(from.x - i * 60, from.y - i * 40)
+  // The last move brings the canvas to x -1000, y -650: the canvas point (900, 500) now shows stage
+  // (1267, 767), inside the room below the showroom, 1200 canvas pixels right of the canvas when the drag began.
+  await canvas(page, 'readAfterNextMove', 900, 500)
+  await page.mouse.move(from.x - 300, from.y - 200)
+  const { shown, picture } = await canvas(page, 'colourRead')
+  await page.mouse.up()
+  expect(picture[3]).toBe(255)
+  expect(shown[3]).toBe(255)
+  shown.slice(0, 3).forEach((c, i) => expect(Math.abs(c - picture[i])).toBeLessThanOrEqual(4))
 })
 
 test('a marker dragged near another snaps onto its left edge with a vertical guide line', async ({ page, sims }) => {

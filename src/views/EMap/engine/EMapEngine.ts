@@ -7,7 +7,20 @@ import { EMapMarker } from './EMapMarker'
 import { EMapSelectionRect } from './EMapSelectionRect'
 import { EMapStatusTextBox } from './EMapStatusTextBox'
 import { EMapTransformer } from './EMapTransformer'
-import { centredOn, fitView, pinchZoom, sameView, scaleBy, wheelZoom, type Point, type View } from './geometry'
+import {
+  canvasBox,
+  centredOn,
+  fitView,
+  pixelsAround,
+  pinchZoom,
+  scaleBy,
+  stillCover,
+  stillHolds,
+  wheelZoom,
+  type Box,
+  type Point,
+  type View,
+} from './geometry'
 import { findGuides, guideStops, nodeEdges } from './guides'
 import type { FloorScope } from './selection'
 
@@ -36,6 +49,8 @@ const stateDrawInterval = 50
 const bitmapQuiet = 200
 /** A gesture that rests this long is drawn crisp; it moves on from a new still frame. */
 const gestureQuiet = 150
+/** Markers and status boxes may stand out over the floor picture's edges by this many stage units. */
+const floorOverhang = 200
 
 /** The zoomable, pannable canvas of a floor-plan page: one stage, four layers. */
 export class EMapEngine extends Emitter<EMapEngineEvents> {
@@ -79,13 +94,18 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
   private readonly container: HTMLDivElement
   private destroyed = false
   /**
-   * While the view pans or zooms, the floor's layers (picture, areas, markers) show one bitmap of
-   * their last crisp frame, without hit graphs: a frame then costs one image. The layers draw
-   * their nodes again when the gesture ends or rests.
+   * While the view pans or zooms, the floor picture is drawn live and the areas and markers show
+   * one bitmap of a stage rectangle wider than the canvas, without hit graphs: a frame then costs
+   * two images. The layers draw their nodes again when the gesture ends or rests.
    */
   private still: StillFrame | undefined
+  /** The canvas rectangle markers draw into while a still frame is taken. */
+  private stillRegion: Box | undefined
+  private frozen = false
   private listeningBefore: boolean[] = []
   private readonly settleSoon = debounce(() => this.settle(), gestureQuiet)
+  /** A press ends a wheel gesture at once: what it lands on must be found, and a still frame has no hit graph. */
+  private readonly onPress = () => this.settle()
 
   constructor({ container, mode = 'use' }: EMapEngineOptions) {
     super()
@@ -105,9 +125,7 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     })
     this.stage.on('contextmenu dbltap', (e) => this.onContextMenu(e))
     this.stage.on('dragstart dragmove', (e) => {
-      if (e.target !== this.stage) return
-      this.startMoving()
-      this.settleSoon()
+      if (e.target === this.stage) this.moved()
     })
     this.stage.on('dragend', (e) => {
       if (e.target === this.stage) this.settle()
@@ -124,6 +142,8 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     this.layerMarker.on('dragmove', this.drawGuideLine)
     this.layerMarker.on('dragend', () => this.removeGuides())
     window.addEventListener('resize', this.resize)
+    // Capturing: before the stage looks for what is under the pointer.
+    container.addEventListener('pointerdown', this.onPress, { capture: true })
   }
 
   /** The floor picture at `address`, at its natural size at the origin; rejects when it cannot be loaded. */
@@ -194,6 +214,7 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     if (this.destroyed) return
     this.destroyed = true
     window.removeEventListener('resize', this.resize)
+    this.container.removeEventListener('pointerdown', this.onPress, { capture: true })
     this.resize.cancel()
     clearTimeout(this.markerDrawTimer)
     this.refreshBitmaps.cancel()
@@ -204,6 +225,16 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     if (EMapMarker.currentMarker?.engine === this) EMapMarker.currentMarker = undefined
     if (EMapArea.currentArea?.engine === this) EMapArea.currentArea = undefined
     if (EMapEngine.instance === this) EMapEngine.instance = undefined
+  }
+
+  /**
+   * Whether a drawing whose origin falls on canvas point (x, y) and that reaches `reach` pixels
+   * around it can be seen: on the canvas, or in the still frame being taken.
+   */
+  canShow(x: number, y: number, reach: number): boolean {
+    const r = this.stillRegion
+    if (r) return x + reach >= r.x && y + reach >= r.y && x - reach <= r.x + r.width && y - reach <= r.y + r.height
+    return x + reach >= 0 && y + reach >= 0 && x - reach <= this.stage.width() && y - reach <= this.stage.height()
   }
 
   private get view(): View {
@@ -218,35 +249,75 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     if (zoomed) this.refreshBitmaps()
   }
 
+  /** The layers a still frame stands in for. */
+  private get stillLayers(): EMapLayer[] {
+    return [this.layerArea, this.layerMarker]
+  }
+
   private get floorLayers(): EMapLayer[] {
-    return [this.layerBg, this.layerArea, this.layerMarker]
+    return [this.layerBg, ...this.stillLayers]
+  }
+
+  /** The stage rectangle the floor's elements can take: its picture and a little over; none without a picture. */
+  private get floorReach(): Box | undefined {
+    const picture = this.layerBg.getClientRect({ relativeTo: this.stage })
+    if (!picture.width || !picture.height) return undefined
+    return {
+      x: picture.x - floorOverhang,
+      y: picture.y - floorOverhang,
+      width: picture.width + 2 * floorOverhang,
+      height: picture.height + 2 * floorOverhang,
+    }
   }
 
   /**
-   * Freezes the floor's layers on a still frame of what their canvases show. A layer that has a
-   * change to draw, or was drawn under another view than the others, moves live for this frame;
-   * the next step of the gesture tries again.
+   * A step of a gesture, after the view took it: the plan moves on a still frame that holds what
+   * is shown. A layer with a change to draw moves live until it has drawn it.
    */
-  private startMoving(): void {
-    if (this.still) return
-    const layers = this.floorLayers
-    const view = layers[0].drawnView
-    if (!view || layers.some((l) => l.stale || !sameView(l.drawnView, view))) return
-    const still = new StillFrame(layers, view)
-    this.still = still
-    this.listeningBefore = layers.map((l) => l.listening())
+  private moved(): void {
+    this.settleSoon()
+    if (this.stillLayers.some((l) => l.stale)) return
+    const floor = this.floorReach
+    const size = this.stage.size()
+    if (this.still && stillHolds(this.still.cover, this.view, size, floor)) return
+    this.still?.release()
+    this.still = undefined
+    const cover = stillCover(this.view, size, floor)
+    if (cover) this.freeze(cover)
+  }
+
+  /**
+   * Draws the areas and markers under `cover` into a still frame and freezes their layers on it;
+   * the picture's layer keeps drawing, but without its hit graph.
+   */
+  private freeze(cover: Box): void {
+    const view = this.view
+    const layers = this.stillLayers
+    const pixelRatio = layers[0].getCanvas().getPixelRatio()
+    const region = pixelsAround(canvasBox(cover, view))
+    this.stillRegion = region
+    try {
+      this.still = new StillFrame(layers, view, region, pixelRatio)
+    } finally {
+      this.stillRegion = undefined
+    }
+    if (this.frozen) return
+    this.frozen = true
+    const floorLayers = this.floorLayers
+    this.listeningBefore = floorLayers.map((l) => l.listening())
+    floorLayers.forEach((l) => l.listening(false))
     const lazyTransforms = !this.transformer?.nodes().length
-    layers.forEach((layer, i) => {
-      layer.listening(false)
-      layer.freeze(i === 0 ? (context) => still.paint(context, this.view) : undefined, lazyTransforms)
-    })
+    layers.forEach((layer, i) =>
+      layer.freeze(i === 0 ? (context) => this.still?.paint(context, this.view, pixelRatio) : undefined, lazyTransforms),
+    )
   }
 
   /** Ends a still frame: the layers draw their nodes in the next frame. */
   private settle(): void {
     this.settleSoon.cancel()
-    if (!this.still) return
-    this.still.release()
+    if (!this.frozen) return
+    this.frozen = false
+    this.still?.release()
     this.still = undefined
     this.floorLayers.forEach((layer, i) => {
       layer.listening(this.listeningBefore[i])
@@ -264,9 +335,8 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     if (!pointer) return
     const view = wheelZoom(this.view, pointer, e.evt.deltaY)
     if (!view) return
-    this.startMoving()
-    this.settleSoon()
     this.show(view)
+    this.moved()
     this.emit('zoom', { scale: view.scale })
   }
 
@@ -282,9 +352,8 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     if (!step) return
     this.lastCenter = step.pinch.center
     this.lastDist = step.pinch.distance
-    this.startMoving()
-    this.settleSoon()
     this.show(step.view)
+    this.moved()
     this.emit('zoom', { scale: step.view.scale })
   }
 

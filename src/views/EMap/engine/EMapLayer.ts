@@ -1,7 +1,11 @@
 import Konva from 'konva'
-import { replayTransform, type View } from './geometry'
+import { SceneCanvas } from 'konva/lib/Canvas'
+import { replayTransform, stagePointOf, type Box, type View } from './geometry'
 
 type Paint = (context: CanvasRenderingContext2D) => void
+
+/** A still frame's bitmap holds at most this many pixels (32 MiB); past it, it is taken coarser. */
+const stillPixels = 2 ** 23
 
 /**
  * A layer of the floor plan that can stand still while the view moves: frozen, it paints what it
@@ -10,8 +14,6 @@ type Paint = (context: CanvasRenderingContext2D) => void
  * starts and thaws them when it ends.
  */
 export class EMapLayer extends Konva.Layer {
-  /** The stage's view when the layer last drew its nodes. */
-  drawnView: View | undefined
   /** Set by a change of its nodes that the canvas does not show yet. */
   stale = false
   private frozen = false
@@ -69,8 +71,6 @@ export class EMapLayer extends Konva.Layer {
     // A drawing into another canvas (an export, a cache) is never frozen.
     if (canvas || top) return super.drawScene(canvas, top)
     if (!this.frozen) {
-      const stage = this.getStage()
-      if (stage) this.drawnView = { scale: stage.scaleX(), position: stage.position() }
       this.stale = false
       return super.drawScene()
     }
@@ -84,36 +84,59 @@ export class EMapLayer extends Konva.Layer {
     }
     return this
   }
+
+  /** Draws the nodes under the stage's current view into another canvas, over what it holds, frozen or not. */
+  drawInto(canvas: SceneCanvas): void {
+    if (this.lazyTransforms) {
+      // Worked out afresh: the transforms cached while frozen belong to an earlier view.
+      this.lazyTransforms = false
+      this._clearSelfAndDescendantCache('absoluteTransform')
+      this.lazyTransforms = true
+    }
+    // A layer's own drawScene would clear the canvas first and tell listeners of a draw.
+    Konva.Container.prototype.drawScene.call(this, canvas)
+  }
 }
 
-/** The floor's layers as their canvases showed them, one bitmap, replayed under a moving view. */
+/**
+ * The floor's areas and markers drawn into one bitmap over a stage rectangle wider than the canvas,
+ * replayed under a moving view.
+ */
 export class StillFrame {
-  readonly pixelRatio: number
-  private readonly bitmap = document.createElement('canvas')
+  private readonly canvas: SceneCanvas
 
   constructor(
-    layers: Konva.Layer[],
+    layers: EMapLayer[],
     readonly view: View,
+    /** The canvas pixels it holds under `view`, whole. */
+    private readonly region: Box,
+    pixelRatio: number,
   ) {
-    const first = layers[0].getCanvas()
-    this.pixelRatio = first.getPixelRatio()
-    this.bitmap.width = first._canvas.width
-    this.bitmap.height = first._canvas.height
-    const context = this.bitmap.getContext('2d')
-    for (const layer of layers) context?.drawImage(layer.getCanvas()._canvas, 0, 0)
+    const { x, y, width, height } = region
+    this.canvas = new SceneCanvas({ width, height, pixelRatio: Math.min(pixelRatio, Math.sqrt(stillPixels / (width * height))) })
+    const context = this.canvas.getContext()
+    context.translate(-x, -y)
+    for (const layer of layers) layer.drawInto(this.canvas)
   }
 
-  paint(context: CanvasRenderingContext2D, view: View): void {
-    const t = replayTransform(this.view, view, this.pixelRatio)
+  /** Paints the bitmap on a layer's canvas of `pixelRatio` where `view` puts what it holds. */
+  paint(context: CanvasRenderingContext2D, view: View, pixelRatio: number): void {
+    const t = replayTransform(this.view, view, pixelRatio)
+    const { x, y, width, height } = this.region
     context.save()
     context.setTransform(t.scale, 0, 0, t.scale, t.x, t.y)
-    context.drawImage(this.bitmap, 0, 0)
+    context.drawImage(this.canvas._canvas, pixelRatio * x, pixelRatio * y, pixelRatio * width, pixelRatio * height)
     context.restore()
+  }
+
+  /** The stage rectangle it holds. */
+  get cover(): Box {
+    const { x, y, width, height } = this.region
+    return { ...stagePointOf({ x, y }, this.view), width: width / this.view.scale, height: height / this.view.scale }
   }
 
   /** Gives the bitmap's memory back at once rather than at the next collection. */
   release(): void {
-    this.bitmap.width = 0
-    this.bitmap.height = 0
+    this.canvas.setSize(0, 0)
   }
 }

@@ -204,12 +204,10 @@ export class EMapMarker extends Konva.Group {
     return this.blinker.running
   }
 
-  /** Whether any of the drawing (or the label above it) can fall on the stage's canvas. */
+  /** Whether any of the drawing (or the label above it) can be seen. */
   private onCanvas(): boolean {
     const m = this.getAbsoluteTransform().getMatrix()
-    const reach = Math.abs(m[0]) * 80
-    const stage = this.engine.stage
-    return m[4] + reach >= 0 && m[5] + reach >= 0 && m[4] - reach <= stage.width() && m[5] - reach <= stage.height()
+    return this.engine.canShow(m[4], m[5], Math.abs(m[0]) * 80)
   }
 
   /** A label with the current title: a renamed marker gets a new one. */

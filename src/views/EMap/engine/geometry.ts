@@ -103,6 +103,57 @@ export function replayTransform(from: View, to: View, pixelRatio: number): { sca
   }
 }
 
-export function sameView(a: View | undefined, b: View | undefined): boolean {
-  return !!a && !!b && a.scale === b.scale && a.position.x === b.position.x && a.position.y === b.position.y
+/** The stage rectangle a view shows on a canvas of `size`. */
+export function shownBox(view: View, size: Size): Box {
+  return { ...stagePointOf({ x: 0, y: 0 }, view), width: size.width / view.scale, height: size.height / view.scale }
+}
+
+/** Where a stage rectangle falls on the canvas under a view. */
+export function canvasBox(box: Box, view: View): Box {
+  return {
+    x: view.position.x + box.x * view.scale,
+    y: view.position.y + box.y * view.scale,
+    width: box.width * view.scale,
+    height: box.height * view.scale,
+  }
+}
+
+/** The whole pixels a rectangle touches. */
+export function pixelsAround(box: Box): Box {
+  const x = Math.floor(box.x)
+  const y = Math.floor(box.y)
+  return { x, y, width: Math.ceil(box.x + box.width) - x, height: Math.ceil(box.y + box.height) - y }
+}
+
+/** The part two rectangles share; none when they do not overlap. */
+export function overlap(a: Box, b: Box): Box | undefined {
+  const x = Math.max(a.x, b.x)
+  const y = Math.max(a.y, b.y)
+  const width = Math.min(a.x + a.width, b.x + b.width) - x
+  const height = Math.min(a.y + a.height, b.y + b.height) - y
+  return width > 0 && height > 0 ? { x, y, width, height } : undefined
+}
+
+/**
+ * The stage rectangle a still frame taken under `view` holds: what the canvas shows and half a
+ * canvas more on each side, so a pan or a zoom out keeps finding the plan in it, cut to the
+ * floor's reach when there is a floor (a floor in view whole is then held whole).
+ */
+export function stillCover(view: View, canvas: Size, floor: Box | undefined): Box | undefined {
+  const shown = shownBox(view, canvas)
+  const grown = { x: shown.x - shown.width / 2, y: shown.y - shown.height / 2, width: shown.width * 2, height: shown.height * 2 }
+  return floor ? overlap(grown, floor) : grown
+}
+
+/** Whether a still frame holding `cover` has all of the floor that `view` shows. */
+export function stillHolds(cover: Box | undefined, view: View, canvas: Size, floor: Box | undefined): boolean {
+  const needed = floor ? overlap(shownBox(view, canvas), floor) : shownBox(view, canvas)
+  if (!needed) return true
+  return (
+    !!cover &&
+    cover.x <= needed.x &&
+    cover.y <= needed.y &&
+    cover.x + cover.width >= needed.x + needed.width &&
+    cover.y + cover.height >= needed.y + needed.height
+  )
 }
