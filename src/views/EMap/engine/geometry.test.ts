@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { boxesMeet, fitView, pinchZoom, replayTransform, spanOf, stagePointOf, wheelZoom, zoomAbout, type View } from './geometry'
+import {
+  boxesMeet,
+  fitView,
+  pinchZoom,
+  replayTransform,
+  spanOf,
+  stagePointOf,
+  stillCover,
+  stillHolds,
+  wheelZoom,
+  zoomAbout,
+  type View,
+} from './geometry'
 
 const at = (scale: number, x = 0, y = 0): View => ({ scale, position: { x, y } })
 
@@ -124,5 +136,36 @@ describe('replaying a still frame under a moved view', () => {
       expect(t.scale * held.x + t.x).toBeCloseTo(ratio * (to.position.x + q.x * to.scale), 9)
       expect(t.scale * held.y + t.y).toBeCloseTo(ratio * (to.position.y + q.y * to.scale), 9)
     }
+  })
+})
+
+describe('the stage rectangle a still frame holds', () => {
+  const canvasSize = { width: 1000, height: 600 }
+  const floor = { x: -200, y: -200, width: 2000, height: 1400 }
+  // Scale 2 over the middle of the floor: stage 300–800 × 200–500 on the canvas.
+  const close = at(2, -600, -400)
+
+  it('is the view and half a canvas more each side, cut to the floor', () => {
+    expect(stillCover(close, canvasSize, floor)).toEqual({ x: 50, y: 50, width: 1000, height: 600 })
+    expect(stillCover(close, canvasSize, undefined)).toEqual({ x: 50, y: 50, width: 1000, height: 600 })
+    // Fitted, the floor is held whole.
+    expect(stillCover(at(0.4, 100, 60), canvasSize, floor)).toEqual(floor)
+    expect(stillCover(at(1, 5000, 0), canvasSize, floor)).toBeUndefined()
+  })
+
+  it.each<[string, View, boolean]>([
+    ['unmoved', close, true],
+    ['panned by less than half a canvas', at(2, -1000, -600), true],
+    ['panned past the held rectangle', at(2, -1200, -400), false],
+    ['zoomed out to all it holds', at(1, -50, -50), true],
+    ['zoomed out further', at(0.8, 0, 0), false],
+    ['panned off the floor, where nothing is to be shown', at(2, 5000, 0), true],
+  ])('taken close in, it holds what the view shows (%s)', (_, view, holds) => {
+    expect(stillHolds(stillCover(close, canvasSize, floor), view, canvasSize, floor)).toBe(holds)
+  })
+
+  it('taken of a fitted floor, it holds it under any pan or zoom out', () => {
+    const cover = stillCover(at(0.4, 100, 60), canvasSize, floor)
+    for (const view of [at(0.1, 0, 0), at(0.4, -300, 200), at(0.2, 900, 500)]) expect(stillHolds(cover, view, canvasSize, floor)).toBe(true)
   })
 })
