@@ -51,6 +51,7 @@ const bitmapQuiet = 200
 const gestureQuiet = 150
 /** Markers and status boxes may stand out over the floor picture's edges by this many stage units. */
 const floorOverhang = 200
+const pressEvents = ['pointerdown', 'mousedown', 'touchstart'] as const
 
 /** The zoomable, pannable canvas of a floor-plan page: one stage, four layers. */
 export class EMapEngine extends Emitter<EMapEngineEvents> {
@@ -104,8 +105,6 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
   private frozen = false
   private listeningBefore: boolean[] = []
   private readonly settleSoon = debounce(() => this.settle(), gestureQuiet)
-  /** A press ends a wheel gesture at once: what it lands on must be found, and a still frame has no hit graph. */
-  private readonly onPress = () => this.settle()
 
   constructor({ container, mode = 'use' }: EMapEngineOptions) {
     super()
@@ -142,9 +141,12 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     this.layerMarker.on('dragmove', this.drawGuideLine)
     this.layerMarker.on('dragend', () => this.removeGuides())
     window.addEventListener('resize', this.resize)
-    // Capturing: before the stage looks for what is under the pointer.
-    container.addEventListener('pointerdown', this.onPress, { capture: true })
+    // A press that follows a wheel step by less than the rest time finds the layers still frozen,
+    // without hit graphs: it ends the still frame first, so the stage finds what lies under it.
+    for (const type of pressEvents) container.addEventListener(type, this.settleBeforePress, true)
   }
+
+  private readonly settleBeforePress = () => this.settle()
 
   /** The floor picture at `address`, at its natural size at the origin; rejects when it cannot be loaded. */
   loadImage(address: string): Promise<Konva.Image> {
@@ -214,7 +216,7 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     if (this.destroyed) return
     this.destroyed = true
     window.removeEventListener('resize', this.resize)
-    this.container.removeEventListener('pointerdown', this.onPress, { capture: true })
+    for (const type of pressEvents) this.container.removeEventListener(type, this.settleBeforePress, true)
     this.resize.cancel()
     clearTimeout(this.markerDrawTimer)
     this.refreshBitmaps.cancel()
