@@ -10,8 +10,8 @@ const stillPixels = 2 ** 23
 /**
  * A layer of the floor plan that can stand still while the view moves: frozen, it paints what it
  * is given (or keeps its canvas blank) instead of drawing its nodes, so a frame of a pan or zoom
- * does not pay for thousands of markers. The engine freezes the floor's layers when a gesture
- * starts and thaws them when it ends.
+ * does not pay for thousands of markers. The engine freezes the area and marker layers when a
+ * gesture starts and thaws them when it ends.
  */
 export class EMapLayer extends Konva.Layer {
   /** Set by a change of its nodes that the canvas does not show yet. */
