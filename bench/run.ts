@@ -2,8 +2,9 @@
  * The shell's costs in headless Chromium, each beside its goal: the idle main thread of the sign-in
  * screen and of the main layout, the size of the layout's chunk, and the Home Assistant mirror under
  * a large installation side by side with the entity collection of `home-assistant-js-websocket`,
- * both fed what the simulator sent. Then the history page over a week of points (bench/history.ts)
- * and the entity panels over a 15,000-entity snapshot (bench/panels.ts).
+ * both fed what the simulator sent. Then the history page over a week of points (bench/history.ts),
+ * the entity panels over a 15,000-entity snapshot (bench/panels.ts) and the dashboard's cards under
+ * a stream of events (bench/dashboard.ts).
  * A benchmark, not a test: it prints, it asserts nothing.
  */
 import { execFileSync } from 'node:child_process'
@@ -17,6 +18,7 @@ import { makeLargeSnapshot } from '../sim/fixtures/building.ts'
 import { startAll } from '../sim/main.ts'
 import { serveConsole } from '../sim/console.ts'
 import { findChromium } from '../scripts/chromium.ts'
+import { benchDashboard } from './dashboard.ts'
 import { benchFloorPlan } from './emap.ts'
 import { benchEntityList, printEntityList, writeEntityListInstallation } from './entityList.ts'
 import { benchHistory } from './history.ts'
@@ -349,6 +351,7 @@ async function main(): Promise<void> {
       await benchFloorPlan(browser, sims.harness.url)
       await benchPatchGrid(browser, sims.harness.url)
       await benchTrelioTopology(browser, sims.harness.url)
+      await benchDashboard(browser, sims.harness.url)
     }
   } finally {
     await browser.close()

@@ -3,6 +3,7 @@ import { floorPlanSeed } from '../fixtures/floorPlans.ts'
 import { platformSeed, type PlatformSeed, type PlatformSeedOptions } from '../fixtures/platform.ts'
 import { bearerToken, hashPassword, publicUser, registerAuth, Sessions } from './auth.ts'
 import type { PlatformContext, Session } from './context.ts'
+import { registerDashboard } from './dashboard.ts'
 import { registerDataSources } from './data-sources.ts'
 import { doorSnapshot, registerDoor } from './door.ts'
 import { doorSeed } from '../fixtures/door.ts'
@@ -40,6 +41,8 @@ function seededState(seed: PlatformSeed): SeededState {
     profiles: seed.profiles,
     dataSources: seed.dataSources,
     records: seed.records,
+    hassCards: seed.hassCards,
+    hassRecords: seed.hassRecords,
     uploads: new Map(plans.pictures.map((p) => [p.name, { type: 'image/png', bytes: floorPicturePng(p) }])),
     mapFloors: plans.floors,
     mapAreas: plans.areas,
@@ -62,6 +65,8 @@ function snapshot(state: PlatformState) {
     profiles: state.profiles,
     dataSources: state.dataSources,
     records: state.records,
+    hassCards: state.hassCards,
+    hassRecords: state.hassRecords,
     mapFloors: state.mapFloors,
     mapAreas: state.mapAreas,
     mapMarkers: state.mapMarkers,
@@ -109,6 +114,7 @@ export async function startPlatformSim(opts: PlatformSimOptions = {}): Promise<P
   registerUpload(ctx)
   registerDataSources(ctx)
   registerRecords(ctx)
+  registerDashboard(ctx)
   registerFloorPlans(ctx)
   registerDoor(ctx)
   // The token is checked before the route is looked up, so an unknown path without one is a 401.

@@ -102,6 +102,23 @@ export interface MapMarker {
   showCom?: boolean
 }
 
+/** An area or a scene pinned to the dashboard of one data source. */
+export interface HassCardRecord {
+  _id: string
+  /** An area id (type "area") or a scene's entity id (type "scene"). */
+  entity_id: string
+  source_id: string
+  type: 'area' | 'scene'
+}
+
+/** The card board of one area and data source; the cards are the console's, kept as sent. */
+export interface HassBoardRecord {
+  _id: string
+  area_id: string
+  source_id: string
+  cards: Array<Record<string, unknown>>
+}
+
 /** Everything the simulator holds; replaced whole on reset. */
 export interface PlatformState {
   users: StoredUser[]
@@ -109,6 +126,8 @@ export interface PlatformState {
   profiles: UserProfile[]
   dataSources: DataSourceRecord[]
   records: OperationRecord[]
+  hassCards: HassCardRecord[]
+  hassRecords: HassBoardRecord[]
   uploads: Map<string, StoredUpload>
   mapFloors: MapFloor[]
   mapAreas: MapArea[]

@@ -3,6 +3,7 @@ import { beforeEach, expect, it, vi } from 'vitest'
 import { installSettings } from '@/core/settings'
 import { useHassStore } from '@/core/stores/hass'
 import { loginApi } from './auth'
+import { addHassCards, deleteHassCards, getHassCards, getHassRecord, saveHassRecord } from './dashboard'
 import { deleteDataSource, listRecords } from './device'
 import {
   addAccessDevice,
@@ -85,6 +86,35 @@ it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     'GET',
     `${platform}/device-servers/record?offset=0&limit=20&entity_id=&createdAt%3E=1&createdAt%3C=2`,
     undefined,
+  ],
+  [
+    'area pins',
+    () => getHassCards({ type: 'area', source_id: 's1', limit: 999 }),
+    'GET',
+    `${platform}/device-servers/hass-card?type=area&source_id=s1&limit=999`,
+    undefined,
+  ],
+  [
+    'new pins go as a list',
+    () => addHassCards([{ entity_id: 'scene.a', source_id: 's1', type: 'scene' }]),
+    'POST',
+    `${platform}/device-servers/hass-card`,
+    '[{"entity_id":"scene.a","source_id":"s1","type":"scene"}]',
+  ],
+  ['removed pins go as their ids only', () => deleteHassCards(['a', 'b']), 'DELETE', `${platform}/device-servers/hass-card`, '["a","b"]'],
+  [
+    'a board',
+    () => getHassRecord({ area_id: 'a&b', source_id: 's1' }),
+    'GET',
+    `${platform}/device-servers/hass-record?area_id=a%26b&source_id=s1`,
+    undefined,
+  ],
+  [
+    'a board is saved whole',
+    () => saveHassRecord({ area_id: '', source_id: 's1', cards: [{ type: 'entity', sort: 1, entite: 'light.a' }] }),
+    'POST',
+    `${platform}/device-servers/hass-record`,
+    '{"area_id":"","source_id":"s1","cards":[{"type":"entity","sort":1,"entite":"light.a"}],"system_from":"ZQ"}',
   ],
   [
     'an id that holds a slash stays one segment',

@@ -6,6 +6,7 @@ import { router } from '@/core/router'
 import { useAppStore } from '@/core/stores/app'
 import { kitComponents } from '@/kit'
 import { clickOutside } from '@/kit/clickOutside'
+import { lazy } from '@/kit/lazy'
 import { mountApart } from '@/kit/mountApart'
 import { createConsoleApp } from './install'
 import { addConstantRoutes } from './routes'
@@ -21,6 +22,7 @@ function probe(seen: Record<string, unknown>): Component {
       seen.table = resolveComponent('vxe-grid')
       seen.self = resolveComponent('Probe')
       seen.clickOutside = resolveDirective('click-outside')
+      seen.lazy = resolveDirective('lazy')
       return () => null
     },
   }
@@ -60,6 +62,7 @@ describe('an application mounted apart', () => {
     expect(apart.select).toBe(kitComponents['ZQ-Select'])
     expect(apart.table).toMatchObject({ name: 'VxeGrid' })
     expect(apart.clickOutside).toBe(clickOutside)
+    expect(apart.lazy).toBe(lazy)
     expect(apart.self).toBe(Apart)
     expect(document.querySelectorAll('.probe-host')).toHaveLength(1)
     close()

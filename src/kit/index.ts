@@ -40,6 +40,7 @@ import ModalSelect from './modalSelect/ModalSelect.vue'
 import ModalSelectBlock from './modalSelect/ModalSelectBlock.vue'
 import ZQCascader from './cascader/ZQCascader.vue'
 import { clickOutside } from './clickOutside'
+import { lazy } from './lazy'
 import { setAppCreator } from './mountApart'
 import { setKitOptions, type KitOptions } from './kitOptions'
 
@@ -102,6 +103,7 @@ export function installKit(app: App, options: KitOptions): void {
   if (options.createApp) setAppCreator(options.createApp)
   for (const [name, component] of Object.entries(kitComponents)) app.component(name, component)
   app.directive('click-outside', clickOutside)
+  app.directive('lazy', lazy)
 }
 
 const kit: Plugin<[KitOptions]> = { install: installKit }

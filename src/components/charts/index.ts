@@ -3,6 +3,8 @@ import ZQChartState from './ZQChartState.vue'
 import ZQChartValue from './ZQChartValue.vue'
 
 export { default as ZQChartBase } from './ZQChartBase.vue'
+export { default as ZQChartSparkLine } from './ZQChartSparkLine.vue'
+export type { SparkPoint } from './sparkline'
 export { ZQChartState, ZQChartValue }
 export {
   emptyHistorySeries,

@@ -1,0 +1,5 @@
+export { default as CardFrame } from './CardFrame.vue'
+export { useCardTypes, type CardTypeItem } from './useCardTypes'
+export { cardEntityFilter, defaultCardConfig } from './cardDefaults'
+export { default as AreaCard } from './AreaCard.vue'
+export { selectEntIdsKey } from './areaSelection'
