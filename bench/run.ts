@@ -2,9 +2,9 @@
  * The shell's costs in headless Chromium, each beside its goal: the idle main thread of the sign-in
  * screen and of the main layout, the size of the layout's chunk, and the Home Assistant mirror under
  * a large installation side by side with the entity collection of `home-assistant-js-websocket`,
- * both fed what the simulator sent. Then the history page over a week of points (bench/history.ts),
- * the entity panels over a 15,000-entity snapshot (bench/panels.ts) and the dashboard's cards under
- * a stream of events (bench/dashboard.ts).
+ * both fed what the simulator sent. Then the history page over a week of points (bench/history.ts)
+ * and the entity panels over a 15,000-entity snapshot (bench/panels.ts), and after them the others
+ * registered below, the dashboard's cards under a stream of events last (bench/dashboard.ts).
  * A benchmark, not a test: it prints, it asserts nothing.
  */
 import { execFileSync } from 'node:child_process'

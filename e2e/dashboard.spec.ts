@@ -57,20 +57,35 @@ test.describe('dashboard', () => {
     expect(failures).toEqual([])
   })
 
-  test('a refused addition deletes nothing and reports no success', async ({ page, sims, platform }) => {
-    await openDashboard(page, sims)
-    await platform.post('/fail', { method: 'POST', path: PINS, status: 500, times: 1 })
-    await page.getByRole('button', { name: '添加区域' }).click()
-    const dialog = page.locator('.zq-modal-wrapper').filter({ has: page.locator('.card-modal-areas') })
-    await dialog.locator('.dashboard-area-card').filter({ hasText: '前台' }).click()
-    await dialog.getByRole('button', { name: '同步数据&保存' }).click()
-    await confirmDialog(page).getByRole('button', { name: '确定' }).click()
-    await expect(notices(page, 'error').filter({ hasText: 'Error Code: 500' })).toHaveCount(1)
-    await expect(page.locator('.delete-confirm-modal')).toHaveCount(0)
-    expect((await pinRequests(platform)).map((r) => r.method)).toEqual(['POST'])
-    await expect(notices(page, 'success').filter({ hasText: '添加成功' })).toHaveCount(0)
-    await expect(areaTiles(page)).toHaveCount(3)
+  test('a refused read of the area pins shows its notice and reads no scene pins', async ({ page, sims, platform }) => {
+    await platform.post('/fail', { method: 'GET', path: PINS, status: 502, times: 1 })
+    await signInAsAdmin(page, sims)
+    await page.goto(`${sims.console.url}/#/dashboard`)
+    await expect(notices(page, 'error').filter({ hasText: 'Error Code: 502' })).toHaveCount(1)
+    await expect(page.locator('#area-wrapper .zq-empty')).toBeVisible()
+    await expect(page.locator('#scene-wrapper .zq-empty')).toBeVisible()
+    expect((await platform.log()).filter((r) => r.path === PINS).map((r) => r.query.type)).toEqual(['area'])
   })
+
+  for (const [method, sent] of [
+    ['POST', ['POST']],
+    ['DELETE', ['POST', 'DELETE']],
+  ] as const) {
+    test(`a refused ${method} stops the save without reporting success`, async ({ page, sims, platform }) => {
+      await openDashboard(page, sims)
+      await platform.post('/fail', { method, path: PINS, status: 500, times: 1 })
+      await page.getByRole('button', { name: '添加区域' }).click()
+      const dialog = page.locator('.zq-modal-wrapper').filter({ has: page.locator('.card-modal-areas') })
+      await dialog.locator('.dashboard-area-card').filter({ hasText: '前台' }).click()
+      await dialog.getByRole('button', { name: '同步数据&保存' }).click()
+      await confirmDialog(page).getByRole('button', { name: '确定' }).click()
+      await expect(notices(page, 'error').filter({ hasText: 'Error Code: 500' })).toHaveCount(1)
+      await expect(page.locator('.delete-confirm-modal')).toHaveCount(0)
+      expect((await pinRequests(platform)).map((r) => r.method)).toEqual(sent)
+      await expect(notices(page, 'success').filter({ hasText: '添加成功' })).toHaveCount(0)
+      await expect(areaTiles(page).locator('.dashboard-area-card-name')).toHaveText(['大堂', '大会议室', '失效区域'])
+    })
+  }
 
   test('the area dialog posts the new pins before deleting the removed and the lost ones', async ({ page, sims, platform }) => {
     await openDashboard(page, sims)

@@ -73,6 +73,7 @@ export const glyphs: Record<string, string> = {
   'jiankong-1': '<path d="M3 8l13-4 2 6-13 4z"/><path d="M17 8l4-1v5l-3.4.4M7 13.5 8 17H4M4 14v6"/>',
   jihuo: `<path d="${bolt}"/>`,
   'jihuo1-copy': `${ring}<path d="M13 6.5 8.5 13h4l-1 4.5 4-6h-4z"/>`,
+  jinggao: `<path d="M12 3.5 2.5 20h19z"/><path d="M12 10v4.5"/>${dot(12, 17.2, 1.1)}`,
   kaiguan1: `<rect x="2" y="7" width="20" height="10" rx="5"/>${dot(16, 12, 3)}`,
   kongzhi: '<path d="M6 4v16M12 4v16M18 4v16M4 8h4M10 15h4M16 10h4"/>',
   kuangxuan: '<rect x="4" y="4" width="16" height="16" rx="1" stroke-dasharray="3 3"/>',

@@ -1,3 +1,3 @@
 export * from './stateText'
 export { logbookStateText } from './logbook'
-export { attributeValueText } from './attributeText'
+export { attributeNameText, attributeValueText } from './attributeText'

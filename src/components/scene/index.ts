@@ -1,2 +1,0 @@
-export { default as SceneCard } from './SceneCard.vue'
-export { default as ScenePopper } from './ScenePopper.vue'
