@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { h, provide, ref } from 'vue'
+import { h, provide, ref, type ComponentPublicInstance } from 'vue'
+import { VueDraggable } from 'vue-draggable-plus'
 import kit from '@/kit'
 import { testKitOptions } from '@/kit/testing'
 import type { DashboardCard, HassRecord } from '@/api/dashboard'
@@ -130,18 +131,20 @@ describe('reading and storing a board', () => {
 })
 
 describe('CardWrapper', () => {
+  type Exposed = ComponentPublicInstance & { flushRenumber: () => void }
   function mountWrapper(cards: DashboardCard[]) {
     const cardList = ref(cards)
+    const inner = ref<Exposed | null>(null)
     const wrapper = mount(
       {
         setup() {
           provide(cardListKey, cardList)
-          return () => h(CardWrapper, { editing: true, innerWidth: 1600 })
+          return () => h(CardWrapper, { ref: inner, editing: true, innerWidth: 1600 })
         },
       },
       { global: { plugins: [[kit, testKitOptions()]] } },
     )
-    return { wrapper, cardList }
+    return { wrapper, cardList, inner }
   }
 
   it.each([
@@ -163,5 +166,30 @@ describe('CardWrapper', () => {
     const shown = wrapper.findComponent(CardFrame).props('cardConfig') as DashboardCard
     shown.name = 'changed'
     expect(cardList.value[0].name).toBeUndefined()
+  })
+
+  it('a drop waits 50 ms to renumber, unless a save asks for it at once', async () => {
+    vi.useFakeTimers()
+    try {
+      const { wrapper, cardList, inner } = mountWrapper([1, 2, 3, 4].map((s) => ({ type: 'entity', sort: s, entite: `e.${s}` })))
+      const [first, second] = wrapper.findAllComponents(VueDraggable)
+      // What the drag library does on a drop of the card of sort 4 atop the second column.
+      const moved = (first.props('modelValue') as DashboardCard[]).splice(1, 1)[0]
+      ;(second.props('modelValue') as DashboardCard[]).unshift(moved)
+      first.vm.$emit('sort')
+      second.vm.$emit('sort')
+      expect(sorts(cardList.value)).toEqual([1, 2, 3, 4])
+      inner.value!.flushRenumber()
+      expect(cardList.value.map((c) => [c.entite, c.sort])).toEqual([
+        ['e.1', 1],
+        ['e.4', 2],
+        ['e.2', 5],
+        ['e.3', 3],
+      ])
+      await vi.advanceTimersByTimeAsync(100)
+      expect(sorts(cardList.value)).toEqual([1, 2, 5, 3])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
