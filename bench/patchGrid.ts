@@ -18,7 +18,8 @@ export async function benchPatchGrid(browser: Browser, harnessUrl: string): Prom
       firstDrawMs: number
       frameMs: number
       worstFrameMs: number
-      cellsInPage: number
+      elementsInGrid: number
+      canvasCells: number
       windowCells: number
       selectionMs: number
       selected: number
@@ -29,7 +30,9 @@ export async function benchPatchGrid(browser: Browser, harnessUrl: string): Prom
       `  first draw: ${r.firstDrawMs.toFixed(1)} ms (goal under ${FIRST_DRAW_GOAL_MS} ms: ${verdict(r.firstDrawMs < FIRST_DRAW_GOAL_MS)})`,
     )
     console.log(`  scrolling: ${r.frameMs.toFixed(1)} ms a frame (median; worst ${r.worstFrameMs.toFixed(1)} ms)`)
-    console.log(`  cells in the page: ${r.cellsInPage} (the window shows about ${r.windowCells})`)
+    console.log(
+      `  cells in the page: ${r.elementsInGrid} elements in the grid, a canvas of about ${r.canvasCells} cells (the window shows about ${r.windowCells})`,
+    )
     console.log(
       `  selecting a block of ${r.selected} pixels: ${r.selectionMs.toFixed(2)} ms (goal under ${SELECTION_GOAL_MS} ms: ${verdict(r.selectionMs < SELECTION_GOAL_MS)})`,
     )

@@ -296,8 +296,33 @@ test.describe('pixel-grid preview', () => {
 })
 
 test.describe('output patching', () => {
-  const body = (page: Page) => page.locator('.patch-grid .vxe-table--main-wrapper .vxe-table--body-wrapper')
-  const cell = (page: Page, row: number, col: number) => body(page).locator(`tr[rowid="${row}"] td.patch-grid-col-${col}`)
+  const scroller = (page: Page) => page.locator('.patch-grid-scroller')
+  // A cell's centre in the grid's view (the header, 24 px, and the row numbers, 40 px, stay in place
+  // over the scrolled cells), and the view's corner on the page.
+  const viewPoint = (page: Page, row: number, col: number) =>
+    scroller(page).evaluate(
+      (el, [r, c]) => {
+        const frame = el.getBoundingClientRect()
+        const x = 40 + (c - 1) * 40 + 20 - el.scrollLeft
+        const y = 24 + (r - 1) * 20 + 10 - el.scrollTop
+        return { x, y, pageX: frame.left + el.clientLeft + x, pageY: frame.top + el.clientTop + y }
+      },
+      [row, col],
+    )
+  const clickCell = async (page: Page, row: number, col: number) => {
+    const { pageX, pageY } = await viewPoint(page, row, col)
+    await page.mouse.click(pageX, pageY)
+  }
+  // The colour painted at a cell's centre: "100,0,0" unmapped, "0,100,0" mapped.
+  const colourOf = async (page: Page, row: number, col: number) =>
+    page.locator('.patch-grid-canvas').evaluate(
+      (canvas: HTMLCanvasElement, { x, y }) => {
+        const ratio = canvas.width / canvas.getBoundingClientRect().width
+        const [red, green, blue] = canvas.getContext('2d')!.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data
+        return `${red},${green},${blue}`
+      },
+      await viewPoint(page, row, col),
+    )
   const patchField = (page: Page, label: string) =>
     page
       .locator('.patch-form .zq-form-item')
@@ -313,7 +338,8 @@ test.describe('output patching', () => {
 
   test('patches one pixel with its channels in order, then edits it', async ({ page, sims, openConsole, quarvo, noticeLog }) => {
     await openSection(page, sims, openConsole, '/quarvo-matrix-show/2/patch')
-    await cell(page, 2, 3).click()
+    await expect.poll(() => colourOf(page, 2, 3)).toBe('100,0,0')
+    await clickCell(page, 2, 3)
     await expect(patchField(page, 'X').locator('input')).toHaveValue('3')
     await expect(patchField(page, 'Y').locator('input')).toHaveValue('2')
     await choose(page, '输出设备', '192.168.20.21[1]')
@@ -328,9 +354,9 @@ test.describe('output patching', () => {
     await expect
       .poll(() => mappingsOf(quarvo, 2))
       .toContainEqual(expect.objectContaining({ x: 3, y: 2, channels: { R: 0, G: 1, B: 2, '1': 0, '3': 40 } }))
-    await expect(cell(page, 2, 3)).toHaveClass(/patch-grid-block--mapped/)
+    await expect.poll(() => colourOf(page, 2, 3)).toBe('0,100,0')
 
-    await cell(page, 2, 3).click()
+    await clickCell(page, 2, 3)
     await expect(patchField(page, '通道3').locator('input')).toHaveValue('40')
     await patchField(page, 'Red').locator('input').fill('7')
     await page.getByRole('button', { name: 'Save' }).click()
@@ -347,12 +373,12 @@ test.describe('output patching', () => {
     noticeLog,
   }) => {
     await openSection(page, sims, openConsole, '/quarvo-matrix-show/2/patch')
-    await expect(cell(page, 2, 3)).toBeVisible()
-    const from = await cell(page, 1, 4).boundingBox()
-    const to = await cell(page, 2, 3).boundingBox()
-    await page.mouse.move(from!.x + 5, from!.y + 5)
+    await expect.poll(() => colourOf(page, 1, 4)).toBe('0,100,0')
+    const from = await viewPoint(page, 1, 4)
+    const to = await viewPoint(page, 2, 3)
+    await page.mouse.move(from.pageX, from.pageY)
     await page.mouse.down()
-    await page.mouse.move(to!.x + 5, to!.y + 5, { steps: 4 })
+    await page.mouse.move(to.pageX, to.pageY, { steps: 4 })
     // Moves are sampled: release once the rectangle covers the block.
     await expect.poll(async () => (await page.locator('.patch-grid-rectangle').boundingBox())?.height).toBe(40)
     await page.mouse.up()
@@ -372,10 +398,10 @@ test.describe('output patching', () => {
     await all.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => mappingsOf(quarvo, 2)).toEqual([])
     expect((await requests(quarvo, 'DELETE', '/matrixs/2/output-mappings')).map((r) => r.body)).toEqual([{ ids: [3, 4] }, undefined])
-    await expect(body(page).locator('.patch-grid-block--mapped')).toHaveCount(0)
+    await expect.poll(() => colourOf(page, 1, 1)).toBe('100,0,0')
   })
 
-  test('a 60 × 30 matrix draws only a window of its cells and opens the form for a far cell', async ({ page, sims, openConsole }) => {
+  test('a 60 × 30 matrix paints only a window of its cells and opens the form for a far cell', async ({ page, sims, openConsole }) => {
     const made = await fetch(`${sims.quarvo.url}/matrixs`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -383,20 +409,24 @@ test.describe('output patching', () => {
     })
     const { id } = (await made.json()) as { id: number }
     await openSection(page, sims, openConsole, `/quarvo-matrix-show/${id}/patch`)
-    await expect(cell(page, 1, 1)).toBeVisible()
-    const drawn = await body(page).locator('.patch-grid-block').count()
-    expect(drawn).toBeGreaterThan(0)
-    expect(drawn).toBeLessThan((60 * 30) / 2)
-    const scroller = body(page).locator('.vxe-table--body-inner-wrapper')
-    await scroller.evaluate((el) => el.scrollTo({ top: 54 * 20, left: 24 * 40 }))
-    await cell(page, 55, 25).click()
+    await expect.poll(() => colourOf(page, 1, 1)).toBe('100,0,0')
+    // Only the window is painted: the canvas is the size of the view, not of the 60 × 30 cells.
+    const view = await scroller(page).evaluate((el) => ({ width: el.clientWidth, height: el.clientHeight }))
+    const canvas = await page.locator('.patch-grid-canvas').evaluate((el) => el.getBoundingClientRect())
+    expect(canvas.width).toBeLessThanOrEqual(view.width)
+    expect(canvas.height).toBeLessThanOrEqual(view.height)
+    expect(canvas.width * canvas.height).toBeLessThan((31 * 40 * (24 + 60 * 20)) / 2)
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 54 * 20, left: 24 * 40 }))
+    await expect.poll(() => colourOf(page, 55, 25)).toBe('100,0,0')
+    await clickCell(page, 55, 25)
     await expect(patchField(page, 'X').locator('input')).toHaveValue('25')
     await expect(patchField(page, 'Y').locator('input')).toHaveValue('55')
   })
 
   test('a fast patch sends its mode as the controller spells it', async ({ page, sims, openConsole, quarvo, noticeLog }) => {
     await openSection(page, sims, openConsole, '/quarvo-matrix-show/2/patch')
-    await cell(page, 3, 2).click()
+    await expect.poll(() => colourOf(page, 3, 2)).toBe('100,0,0')
+    await clickCell(page, 3, 2)
     await page.locator('.patch-form .zq-tab-head', { hasText: 'Fast Patch' }).click()
     await expect(patchField(page, 'Starting at Pixel').locator('input')).toHaveValue('2/3')
     await patchField(page, 'Rows').locator('input').fill('2')
@@ -424,7 +454,7 @@ test.describe('output patching', () => {
         y: 3,
       },
     ])
-    await expect(cell(page, 4, 5)).toHaveClass(/patch-grid-block--mapped/)
+    await expect.poll(() => colourOf(page, 4, 5)).toBe('0,100,0')
   })
 })
 
