@@ -1,8 +1,10 @@
 /**
  * The lighting topology graph over a large building (floors × areas × groups × devices), in
- * headless Chromium: the layout, the first draw of the folded graph and of every device, folding
- * and unfolding one group on the full graph, and a burst of device state events with the nodes it
- * redraws. It prints, it asserts nothing.
+ * headless Chromium: the layout, the first draw of the folded graph and of every device (until the
+ * nodes in view are drawn in place: the graph draws only what is in view), a burst of device state
+ * events with the nodes it redraws, and folding and unfolding one group by its badge, zoomed in as
+ * far as an operator must to hit it, on the full graph and with every other group folded. It
+ * prints, it asserts nothing.
  */
 import type { Browser } from '@playwright/test'
 
@@ -19,19 +21,28 @@ interface TopologyResult {
   groups: number
   devices: number
   foldedNodes: number
+  foldedInView: number
   totalNodes: number
+  unfoldedInView: number
+  foldInView: number
+  foldZoom: number
   layoutFoldedMs: number
   layoutUnfoldedMs: number
   foldedDrawnMs: number
   unfoldAllDrawnMs: number
   foldOneMs: number
   unfoldOneMs: number
+  aloneNodes: number
+  aloneInView: number
+  foldAloneMs: number
+  unfoldAloneMs: number
   burst: number
   burstApplyMs: number
   burstRenderMs: number
   burstDrawnMs: number
   burstNodesTouched: number
   burstGoingOffline: number
+  burstOfflineDrawn: number
 }
 
 const met = (ms: number, goal: number) => (ms < goal ? 'met' : 'missed')
@@ -56,19 +67,25 @@ export async function benchTrelioTopology(browser: Browser, harnessUrl: string):
   console.log(`  layout of the folded graph (${r.foldedNodes} nodes):   ${ms(r.layoutFoldedMs)}`)
   console.log(`  layout with every group unfolded (${r.totalNodes} nodes): ${ms(r.layoutUnfoldedMs)}`)
   console.log(
-    `  folded graph handed over to drawn in place:  ${ms(r.foldedDrawnMs)} (goal under ${GOALS.drawMs} ms: ${met(r.foldedDrawnMs, GOALS.drawMs)})`,
+    `  folded graph handed over to drawn in place (fitted, ${r.foldedInView} nodes in view):  ${ms(r.foldedDrawnMs)} (goal under ${GOALS.drawMs} ms: ${met(r.foldedDrawnMs, GOALS.drawMs)})`,
   )
   console.log(
-    `  every group unfolded, to ${r.totalNodes} nodes drawn: ${ms(r.unfoldAllDrawnMs)} (goal under ${GOALS.drawMs} ms: ${met(r.unfoldAllDrawnMs, GOALS.drawMs)})`,
+    `  every group unfolded, to ${r.totalNodes} nodes (${r.unfoldedInView} in view) drawn: ${ms(r.unfoldAllDrawnMs)} (goal under ${GOALS.drawMs} ms: ${met(r.unfoldAllDrawnMs, GOALS.drawMs)})`,
   )
   console.log(
-    `  one group folded on the full graph:  ${ms(r.foldOneMs)} (goal under ${GOALS.foldMs} ms: ${met(r.foldOneMs, GOALS.foldMs)})`,
+    `  one group folded on the full graph (zoom ${r.foldZoom.toFixed(2)}, ${r.foldInView} nodes in view):  ${ms(r.foldOneMs)} (goal under ${GOALS.foldMs} ms: ${met(r.foldOneMs, GOALS.foldMs)})`,
   )
   console.log(
     `  one group unfolded on the full graph: ${ms(r.unfoldOneMs)} (goal under ${GOALS.foldMs} ms: ${met(r.unfoldOneMs, GOALS.foldMs)})`,
   )
   console.log(
-    `  burst of ${r.burst} device state events: applied ${ms(r.burstApplyMs)}, rendered ${ms(r.burstRenderMs)}, drawn ${ms(r.burstDrawnMs)}; nodes redrawn ${r.burstNodesTouched} (${r.burstGoingOffline} went offline)`,
+    `  one group folded with the others folded (${r.aloneNodes} nodes, ${r.aloneInView} in view):  ${ms(r.foldAloneMs)} (goal under ${GOALS.foldMs} ms: ${met(r.foldAloneMs, GOALS.foldMs)})`,
+  )
+  console.log(
+    `  one group unfolded with the others folded:  ${ms(r.unfoldAloneMs)} (goal under ${GOALS.foldMs} ms: ${met(r.unfoldAloneMs, GOALS.foldMs)})`,
+  )
+  console.log(
+    `  burst of ${r.burst} device state events: applied ${ms(r.burstApplyMs)}, rendered ${ms(r.burstRenderMs)}, drawn ${ms(r.burstDrawnMs)}; nodes redrawn ${r.burstNodesTouched} (${r.burstGoingOffline} went offline, ${r.burstOfflineDrawn} of them drawn)`,
   )
   await page.close()
 }

@@ -292,13 +292,13 @@ test('the page cache keeps screens between visits, except those it must never ho
   // The floor plan ("EMap") is listed among the screens the cache never holds.
   await menu.locator('.zq-nav-route', { hasText: '平面图' }).click()
   await expect(page).toHaveURL(/#\/emap$/)
-  await expect(screen).toHaveText('平面图')
+  await expect(screen.locator('.emap-view-menu-title')).toHaveText('平面图')
   await markScreen()
   await menu.locator('.zq-nav-route', { hasText: '仪表板' }).click()
   await expect(page).toHaveURL(/#\/dashboard$/)
   await menu.locator('.zq-nav-route', { hasText: '平面图' }).click()
   await expect(page).toHaveURL(/#\/emap$/)
-  await expect(screen).toHaveText('平面图')
+  await expect(screen.locator('.emap-view-menu-title')).toHaveText('平面图')
   expect(await probe()).toBeNull()
 })
 

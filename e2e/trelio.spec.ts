@@ -313,6 +313,43 @@ test.describe('topology', () => {
     await expect(page.locator('.trelio-warehouse-selected')).toHaveText('已选择\u00a00\u00a0个设备')
   })
 
+  test('unfolding a group opens rows below it and folding closes them again; the overview pans and zooms the graph', async ({
+    page,
+    sims,
+    openConsole,
+  }) => {
+    await openTopology(page, sims, openConsole)
+    const top = async (id: string) => (await node(page, id).boundingBox())!.y
+    const before = await top('102')
+    await unfold(page, '101', 'D3')
+    await expect.poll(() => top('102')).toBeGreaterThan(before + 40)
+    await node(page, '101').locator('.trelio-node-badge').click()
+    await expect(node(page, 'D3')).toHaveCount(0)
+    await expect.poll(() => top('102')).toBe(before)
+
+    // Dragging on the overview moves the view and keeps its zoom; the wheel over it zooms in.
+    const view = () =>
+      page.locator('.vue-flow__transformationpane').evaluate((el) => {
+        const [x, y, zoom] = /translate\((.+)px, (.+)px\) scale\((.+)\)/
+          .exec((el as HTMLElement).style.transform)!
+          .slice(1)
+          .map(Number)
+        return { x, y, zoom }
+      })
+    const map = (await page.locator('.trelio-flow-minimap canvas').boundingBox())!
+    const start = await view()
+    await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(map.x + map.width / 2 + 30, map.y + map.height / 2 + 20, { steps: 4 })
+    await page.mouse.up()
+    await expect.poll(async () => (await view()).x).toBeLessThan(start.x)
+    const panned = await view()
+    expect(panned.y).toBeLessThan(start.y)
+    expect(panned.zoom).toBe(start.zoom)
+    await page.mouse.wheel(0, -300)
+    await expect.poll(async () => (await view()).zoom).toBeGreaterThan(start.zoom)
+  })
+
   test('a delete the controller fails keeps the node', async ({ page, sims, openConsole, trelio }) => {
     await openTopology(page, sims, openConsole)
     await trelio.post('/fail', { method: 'DELETE', path: '/groups/building/104', status: 500, times: 1 })

@@ -6,7 +6,8 @@ import { getUserProfile, type UserProfile } from '@/api/profile'
 import { Message } from '@/shared/message'
 import { eventBus } from '@/shared/eventBus'
 import { installGuard } from '@/core/router/guard'
-import { routeTable } from './routes'
+import { routeTable as fullRouteTable } from './routes'
+import { routeTableWithBlankViews } from './testing'
 
 vi.mock('@/api/user', () => ({ getUserSelf: vi.fn() }))
 vi.mock('@/api/profile', () => ({ getUserProfile: vi.fn(), saveUserProfile: vi.fn() }))
@@ -20,6 +21,7 @@ function signedIn(permissions: string[], profile: UserProfile | '' = ''): void {
   vi.mocked(getUserProfile).mockImplementation(async (userId) => (userId ? profile : ''))
 }
 
+const routeTable = routeTableWithBlankViews(fullRouteTable)
 let router: Router
 
 beforeEach(() => {

@@ -2,9 +2,14 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/core/stores/app'
 import { router } from '@/core/router'
-import { addConstantRoutes, routeTable } from './routes'
+import { routeTable as fullRouteTable } from './routes'
+import { routeTableWithBlankViews } from './testing'
 
-beforeAll(() => addConstantRoutes(router))
+const routeTable = routeTableWithBlankViews(fullRouteTable)
+
+beforeAll(() => {
+  for (const route of routeTable.constantRoutes) router.addRoute(route)
+})
 
 describe('router', () => {
   it('brings up the sign-in screen on "/_login" before any route is added', async () => {

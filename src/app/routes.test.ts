@@ -56,6 +56,7 @@ describe('routeTable', () => {
 })
 
 describe('filterAsyncRoutes', () => {
+  // The four-inch editor is every user's route and is never cached, so it is always in the list.
   it.each([
     {
       case: 'Quarvo opens the section and every matrix page',
@@ -70,7 +71,7 @@ describe('filterAsyncRoutes', () => {
         'home>MatrixShow>MatrixShowPatch',
         'home>MatrixShow>SysteamLogView',
       ],
-      noKeepAlive: ['Quarvo', 'SecondLayout'],
+      noKeepAlive: ['Quarvo', 'SecondLayout', 'FourInchMapEditor'],
     },
     {
       case: 'integrationConfigView brings both children',
@@ -80,21 +81,21 @@ describe('filterAsyncRoutes', () => {
         'configPage>integrationConfigView>IntegrationList',
         'configPage>integrationConfigView>IntegrationInfo',
       ],
-      noKeepAlive: ['IntegrationView'],
+      noKeepAlive: ['FourInchMapEditor', 'IntegrationView'],
     },
     {
       case: 'trelio brings its three pages',
       permissions: ['trelio'],
       extra: ['home>trelio', 'home>trelio>Flowchart', 'home>trelio>Snapshot', 'home>trelio>GlobalSetting'],
-      noKeepAlive: ['Trelio'],
+      noKeepAlive: ['Trelio', 'FourInchMapEditor'],
     },
     {
       case: 'without config only the named sub-pages',
       permissions: ['entityList', 'EmapView'],
       extra: ['configPage>entityList', 'configPage>EmapView'],
-      noKeepAlive: ['EMapView'],
+      noKeepAlive: ['FourInchMapEditor', 'EMapView'],
     },
-    { case: 'a right naming no route changes nothing', permissions: ['influxdbConfig'], extra: [], noKeepAlive: [] },
+    { case: 'a right naming no route changes nothing', permissions: ['influxdbConfig'], extra: [], noKeepAlive: ['FourInchMapEditor'] },
   ])('$case', ({ permissions, extra, noKeepAlive }) => {
     const kept = filterAsyncRoutes(asyncRoutes, permissions)
     expect(outline(kept.routes).sort()).toEqual([...alwaysPresent, ...extra].sort())
@@ -108,7 +109,7 @@ describe('filterAsyncRoutes', () => {
     const kept = filterAsyncRoutes(asyncRoutes, everyName)
     expect(outline(kept.routes)).toEqual(before)
     expect(outline(asyncRoutes)).toEqual(before)
-    expect(kept.noKeepAlive).toEqual(['Quarvo', 'SecondLayout', 'EMap', 'Trelio', 'IntegrationView', 'EMapView'])
+    expect(kept.noKeepAlive).toEqual(['Quarvo', 'SecondLayout', 'EMap', 'Trelio', 'FourInchMapEditor', 'IntegrationView', 'EMapView'])
   })
 })
 
@@ -165,6 +166,6 @@ describe('GenerateRoutes', () => {
     const app = useAppStore()
     await app.GenerateRoutes(['Quarvo'], routeTable)
     await app.GenerateRoutes(['trelio'], routeTable)
-    expect(app.noKeepAliveArr).toEqual(['Trelio'])
+    expect(app.noKeepAliveArr).toEqual(['Trelio', 'FourInchMapEditor'])
   })
 })

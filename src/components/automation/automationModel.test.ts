@@ -89,10 +89,14 @@ describe('opening and saving an automation', () => {
       },
     ],
     [
-      'empty fields dropped: a time pattern part, an action field; a 0 and empty nested records stay',
+      'empty fields dropped: a time pattern part, a time bound, an action field; a 0 and empty nested records stay',
       {
         alias: 'e',
         trigger: [{ platform: 'time_pattern', hours: '', minutes: '/30', seconds: null, id: 'p' }],
+        condition: [
+          { condition: 'time', after: '08:00:00', before: '', weekday: ['mon'] },
+          { condition: 'state', entity_id: 'light.a', state: '' },
+        ],
         action: [
           { device_id: '', domain: '', entity_id: '', type: 'x', position: 0 },
           { service: 'script.scene_lights', target: {}, data: {}, alias: null, id: 'stored' },
@@ -105,7 +109,10 @@ describe('opening and saving an automation', () => {
         description: '',
         mode: 'single',
         trigger: [{ platform: 'time_pattern', minutes: '/30', id: 'p' }],
-        condition: [],
+        condition: [
+          { condition: 'time', after: '08:00:00', weekday: ['mon'] },
+          { condition: 'state', entity_id: 'light.a', state: '' },
+        ],
         action: [{ type: 'x', position: 0 }, { service: 'script.scene_lights', target: {}, data: {} }, { wait_template: '{{ true }}' }],
       },
     ],

@@ -115,8 +115,12 @@ function savedTrigger(block: AutomationBlock): Record<string, unknown> {
   return block.platform === 'time_pattern' ? withoutBlankFields(block, patternFields) : block
 }
 
+const timeBounds = ['after', 'before'] as const
+
 function savedCondition(block: AutomationBlock, storedIds: readonly string[]): Record<string, unknown> {
-  return storedIds.includes(String(block.id)) ? block : omit(block, ['id'])
+  const saved = storedIds.includes(String(block.id)) ? block : omit(block, ['id'])
+  // Home Assistant refuses an empty bound of a time condition.
+  return saved.condition === 'time' ? withoutBlankFields(saved, timeBounds) : saved
 }
 
 function savedAction(block: AutomationBlock): Record<string, unknown> {

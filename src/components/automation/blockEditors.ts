@@ -1,4 +1,10 @@
 import type { Component } from 'vue'
+import DelayBlock from './actions/DelayBlock.vue'
+import DeviceActionBlock from './actions/DeviceActionBlock.vue'
+import SceneBlock from './actions/SceneBlock.vue'
+import ServiceBlock from './actions/ServiceBlock.vue'
+import StateCdt from './conditions/StateCdt.vue'
+import TimeCdt from './conditions/TimeCdt.vue'
 import DeviceTrigger from './triggers/DeviceTrigger.vue'
 import StateTrigger from './triggers/StateTrigger.vue'
 import TimePattern from './triggers/TimePattern.vue'
@@ -15,9 +21,17 @@ const triggerEditors: Readonly<Record<string, Component>> = {
   state: StateTrigger,
 }
 
-const conditionEditors: Readonly<Record<string, Component>> = {}
+const conditionEditors: Readonly<Record<string, Component>> = {
+  time: TimeCdt,
+  state: StateCdt,
+}
 
-const actionEditors: Readonly<Record<string, Component>> = {}
+const actionEditors: Readonly<Record<string, Component>> = {
+  device: DeviceActionBlock,
+  scene: SceneBlock,
+  service: ServiceBlock,
+  delay: DelayBlock,
+}
 
 const lookUp = (table: Readonly<Record<string, Component>>, kind: string): Component | undefined =>
   Object.hasOwn(table, kind) ? table[kind] : undefined

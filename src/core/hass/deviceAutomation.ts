@@ -35,3 +35,11 @@ export function listDeviceTriggers(deviceId: string): Promise<DeviceAutomation[]
 export function getDeviceTriggerCapabilities(trigger: DeviceAutomation): Promise<DeviceCapabilities> {
   return sendHassCommand<DeviceCapabilities>({ type: 'device_automation/trigger/capabilities', trigger })
 }
+
+export function listDeviceActions(deviceId: string): Promise<DeviceAutomation[]> {
+  return sendHassCommand<DeviceAutomation[]>({ type: 'device_automation/action/list', device_id: deviceId })
+}
+
+export function getDeviceActionCapabilities(action: DeviceAutomation): Promise<DeviceCapabilities> {
+  return sendHassCommand<DeviceCapabilities>({ type: 'device_automation/action/capabilities', action })
+}

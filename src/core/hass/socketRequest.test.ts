@@ -120,17 +120,24 @@ describe('service calls with a notice', () => {
     },
   ])('$case as an error after the notice, and nothing is recorded', async ({ answer, notice }) => {
     fake.answer('call_service', answer)
-    callService({ domain: 'light', service: 'no_such_service', service_data: { entity_id: 'light.desk' } })
+    const carriedOut = callService({ domain: 'light', service: 'no_such_service', service_data: { entity_id: 'light.desk' } })
     activateScene('scene.morning')
     await settle()
+    expect(await carriedOut).toBe(false)
     expect(vi.mocked(Message.success).mock.calls).toEqual([['指令下发成功'], ['已激活']])
     expect(vi.mocked(Message.error).mock.calls).toEqual([[notice], [notice]])
     expect(addRecord).not.toHaveBeenCalled()
   })
 
-  it('sends every field of the message as call_service', () => {
-    callService({ domain: 'cover', service: 'open_cover', service_data: { entity_id: 'cover.blind' }, return_response: false })
-    triggerAutomation({ entity_id: 'automation.night', skip_condition: true })
+  it('sends every field of the message as call_service and tells when it was carried out', async () => {
+    const opened = callService({
+      domain: 'cover',
+      service: 'open_cover',
+      service_data: { entity_id: 'cover.blind' },
+      return_response: false,
+    })
+    const triggered = triggerAutomation({ entity_id: 'automation.night', skip_condition: true })
+    expect(await Promise.all([opened, triggered])).toEqual([true, true])
     expect(fake.sent).toEqual([
       { type: 'call_service', domain: 'cover', service: 'open_cover', service_data: { entity_id: 'cover.blind' }, return_response: false },
       {
@@ -166,9 +173,10 @@ describe('service calls with a notice', () => {
     { case: 'no connection was ever made', cut: () => publishHass(null) },
   ])('a command that cannot be sent ($case) shows "指令下发失败" and is not recorded', async ({ cut }) => {
     cut()
-    callService({ domain: 'light', service: 'turn_on', service_data: { entity_id: 'light.desk' } })
+    const carriedOut = callService({ domain: 'light', service: 'turn_on', service_data: { entity_id: 'light.desk' } })
     activateScene('scene.morning')
     await settle()
+    expect(await carriedOut).toBe(false)
     expect(Message.error).toHaveBeenCalledTimes(2)
     expect(Message.error).toHaveBeenCalledWith('指令下发失败')
     expect(Message.success).not.toHaveBeenCalled()

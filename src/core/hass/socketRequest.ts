@@ -23,26 +23,31 @@ function refusalText(failure: unknown): string {
  * Sends a command on the operator's behalf and shows the notice as it leaves. The operation is
  * recorded once Home Assistant has carried it out; a refusal shows Home Assistant's message
  * instead. A command that could not even be sent shows "指令下发失败" and is not recorded.
+ * Resolves true once Home Assistant has carried it out, false otherwise; it never rejects.
  */
-function commandWithNotice(message: HassCommand, notice: string, entityId: unknown, state: string | number): void {
+function commandWithNotice(message: HassCommand, notice: string, entityId: unknown, state: string | number): Promise<boolean> {
   if (!hass?.connected) {
     Message.error(notSent)
-    return
+    return Promise.resolve(false)
   }
   const answer = hass.sendCommand(message)
   Message.success(notice)
-  answer.then(
+  return answer.then(
     () => {
       if (typeof entityId === 'string') recordEntityOperation(entityId, state)
+      return true
     },
-    (failure: unknown) => Message.error(refusalText(failure)),
+    (failure: unknown) => {
+      Message.error(refusalText(failure))
+      return false
+    },
   )
 }
 
 /** Records `state`, or without one "on" for `turn_on` and "off" for any other service. */
-export function callService(message: ServiceCallMessage, state?: string | number): void {
+export function callService(message: ServiceCallMessage, state?: string | number): Promise<boolean> {
   const recorded = state ?? (message.service === 'turn_on' ? 'on' : 'off')
-  commandWithNotice({ ...message, type: 'call_service' }, '指令下发成功', message.service_data?.entity_id, recorded)
+  return commandWithNotice({ ...message, type: 'call_service' }, '指令下发成功', message.service_data?.entity_id, recorded)
 }
 
 export function activateScene(entityId: string): void {
@@ -51,9 +56,9 @@ export function activateScene(entityId: string): void {
 }
 
 /** `serviceData` holds the automation's `entity_id` and what the caller adds (`skip_condition`). */
-export function triggerAutomation(serviceData: Record<string, unknown>): void {
+export function triggerAutomation(serviceData: Record<string, unknown>): Promise<boolean> {
   const message = { type: 'call_service', domain: 'automation', service: 'trigger', service_data: serviceData }
-  commandWithNotice(message, '已激活', serviceData.entity_id, '已激活')
+  return commandWithNotice(message, '已激活', serviceData.entity_id, '已激活')
 }
 
 export function selectOption(entityId: string, option: string): void {

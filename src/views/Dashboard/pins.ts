@@ -1,10 +1,7 @@
 import type { HassCard, PinType } from '@/api/dashboard'
-import type { AreaRegistryEntry } from '@/core/hass/areas'
 
-/** What a pin of an area that Home Assistant no longer holds shows as. */
-export function lostArea(areaId: string): AreaRegistryEntry {
-  return { area_id: areaId, name: '失效区域' }
-}
+// The four-inch panel shows lost pins the same way.
+export { lostArea } from '@/components/dashboard/lostArea'
 
 export interface PinChanges {
   additions: HassCard[]

@@ -10,9 +10,10 @@ export const emapRoutes: SectionRoutes = {
     },
     {
       // A full floor-plan editor outside the menu: every user has the route, only its right enters.
+      // Never cached: it binds keys for the whole document, which must end when it is left.
       path: '/FourInchMapEditor',
       name: 'FourInchMapEditor',
-      meta: { order: 170, everyUser: true, right: 'FourInchMapEditor' },
+      meta: { order: 170, everyUser: true, right: 'FourInchMapEditor', noKeepAlive: 'FourInchMapEditor', fullBleed: true },
       component: () => import('./FourInchMapEditor.vue'),
     },
   ],

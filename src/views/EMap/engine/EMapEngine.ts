@@ -1,11 +1,13 @@
 import Konva from 'konva'
 import { debounce } from 'es-toolkit'
 import { Emitter } from './emitter'
+import { EMapArea } from './EMapArea'
+import { EMapLayer, StillFrame } from './EMapLayer'
 import { EMapMarker } from './EMapMarker'
 import { EMapSelectionRect } from './EMapSelectionRect'
 import { EMapStatusTextBox } from './EMapStatusTextBox'
 import { EMapTransformer } from './EMapTransformer'
-import { centredOn, fitView, pinchZoom, scaleBy, wheelZoom, type Point, type View } from './geometry'
+import { centredOn, fitView, pinchZoom, sameView, scaleBy, wheelZoom, type Point, type View } from './geometry'
 import { findGuides, guideStops, nodeEdges } from './guides'
 import type { FloorScope } from './selection'
 
@@ -32,6 +34,8 @@ const guideName = 'guid-line'
 const resizeQuiet = 1000
 const stateDrawInterval = 50
 const bitmapQuiet = 200
+/** A gesture that rests this long is drawn crisp; it moves on from a new still frame. */
+const gestureQuiet = 150
 
 /** The zoomable, pannable canvas of a floor-plan page: one stage, four layers. */
 export class EMapEngine extends Emitter<EMapEngineEvents> {
@@ -41,9 +45,9 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
   readonly mode: EMapMode
   editMode: EMapEditMode = 'hand'
   readonly stage: Konva.Stage
-  readonly layerBg = new Konva.Layer()
-  readonly layerArea = new Konva.Layer()
-  readonly layerMarker = new Konva.Layer()
+  readonly layerBg = new EMapLayer()
+  readonly layerArea = new EMapLayer()
+  readonly layerMarker = new EMapLayer()
   readonly layerSelector = new Konva.Layer()
   domRect: { width: number; height: number }
   readonly selectionRect: EMapSelectionRect | undefined
@@ -63,7 +67,9 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     if (this.markerDrawTimer !== undefined) return
     this.markerDrawTimer = setTimeout(() => {
       this.markerDrawTimer = undefined
-      this.layerMarker.batchDraw()
+      // A moving view shows a still frame: the new looks are drawn crisp at once.
+      this.settle()
+      this.layerMarker.invalidate()
     }, stateDrawInterval)
   }
 
@@ -72,6 +78,14 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
   private readonly refreshBitmaps = debounce(() => this.statusBoxes().forEach((b) => b.refreshBitmap()), bitmapQuiet)
   private readonly container: HTMLDivElement
   private destroyed = false
+  /**
+   * While the view pans or zooms, the floor's layers (picture, areas, markers) show one bitmap of
+   * their last crisp frame, without hit graphs: a frame then costs one image. The layers draw
+   * their nodes again when the gesture ends or rests.
+   */
+  private still: StillFrame | undefined
+  private listeningBefore: boolean[] = []
+  private readonly settleSoon = debounce(() => this.settle(), gestureQuiet)
 
   constructor({ container, mode = 'use' }: EMapEngineOptions) {
     super()
@@ -87,8 +101,17 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     this.stage.on('touchend', () => {
       this.lastDist = 0
       this.lastCenter = undefined
+      if (!this.stage.isDragging()) this.settle()
     })
     this.stage.on('contextmenu dbltap', (e) => this.onContextMenu(e))
+    this.stage.on('dragstart dragmove', (e) => {
+      if (e.target !== this.stage) return
+      this.startMoving()
+      this.settleSoon()
+    })
+    this.stage.on('dragend', (e) => {
+      if (e.target === this.stage) this.settle()
+    })
 
     if (mode === 'edit') {
       this.selectionRect = new EMapSelectionRect(this, 'rgba(0,0,255,0.5)')
@@ -174,9 +197,12 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     this.resize.cancel()
     clearTimeout(this.markerDrawTimer)
     this.refreshBitmaps.cancel()
+    this.settleSoon.cancel()
+    this.still?.release()
     this.emit('dispose')
     this.stage.destroy()
     if (EMapMarker.currentMarker?.engine === this) EMapMarker.currentMarker = undefined
+    if (EMapArea.currentArea?.engine === this) EMapArea.currentArea = undefined
     if (EMapEngine.instance === this) EMapEngine.instance = undefined
   }
 
@@ -192,6 +218,42 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     if (zoomed) this.refreshBitmaps()
   }
 
+  private get floorLayers(): EMapLayer[] {
+    return [this.layerBg, this.layerArea, this.layerMarker]
+  }
+
+  /**
+   * Freezes the floor's layers on a still frame of what their canvases show. A layer that has a
+   * change to draw, or was drawn under another view than the others, moves live for this frame;
+   * the next step of the gesture tries again.
+   */
+  private startMoving(): void {
+    if (this.still) return
+    const layers = this.floorLayers
+    const view = layers[0].drawnView
+    if (!view || layers.some((l) => l.stale || !sameView(l.drawnView, view))) return
+    const still = new StillFrame(layers, view)
+    this.still = still
+    this.listeningBefore = layers.map((l) => l.listening())
+    const lazyTransforms = !this.transformer?.nodes().length
+    layers.forEach((layer, i) => {
+      layer.listening(false)
+      layer.freeze(i === 0 ? (context) => still.paint(context, this.view) : undefined, lazyTransforms)
+    })
+  }
+
+  /** Ends a still frame: the layers draw their nodes in the next frame. */
+  private settle(): void {
+    this.settleSoon.cancel()
+    if (!this.still) return
+    this.still.release()
+    this.still = undefined
+    this.floorLayers.forEach((layer, i) => {
+      layer.listening(this.listeningBefore[i])
+      layer.thaw()
+    })
+  }
+
   private statusBoxes(): EMapStatusTextBox[] {
     return this.layerMarker.find('.statusTextBox').filter((n) => n instanceof EMapStatusTextBox)
   }
@@ -202,6 +264,8 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     if (!pointer) return
     const view = wheelZoom(this.view, pointer, e.evt.deltaY)
     if (!view) return
+    this.startMoving()
+    this.settleSoon()
     this.show(view)
     this.emit('zoom', { scale: view.scale })
   }
@@ -218,6 +282,8 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     if (!step) return
     this.lastCenter = step.pinch.center
     this.lastDist = step.pinch.distance
+    this.startMoving()
+    this.settleSoon()
     this.show(step.view)
     this.emit('zoom', { scale: step.view.scale })
   }
@@ -229,8 +295,9 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     this.emit('contextmenu', { position: this.stage.getPointerPosition() ?? { x: 0, y: 0 }, node: marker.id() })
   }
 
-  /** A click no element took: the current marker goes back to rest. */
+  /** A click no element took: the current area ends its editing, the current marker goes back to rest. */
   private releaseCurrent(): void {
+    EMapArea.currentArea?.done()
     const current = EMapMarker.currentMarker
     if (!current) return
     current.release()

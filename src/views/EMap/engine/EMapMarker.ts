@@ -6,6 +6,7 @@ import { EMapMarkerLabel } from './EMapMarkerLabel'
 import { devicePicture } from './imageIcon'
 import { discStops, markerLook, type InteractiveState, type MarkerState } from './markerStateColors'
 import { pinRect, resolutionStep, spriteBox, spriteOf, type SpriteLook } from './markerSprite'
+import { isSecondaryPress } from './pointerButton'
 
 export interface EMapMarkerConfig {
   id: string
@@ -225,6 +226,7 @@ export class EMapMarker extends Konva.Group {
 
   private onClick(e: Konva.KonvaEventObject<MouseEvent | TouchEvent>): void {
     e.cancelBubble = true
+    if (isSecondaryPress(e.evt)) return
     const previous = EMapMarker.currentMarker
     EMapMarker.currentMarker = this
     this.engine.emit('elementClick', { type: 'marker', el: this })

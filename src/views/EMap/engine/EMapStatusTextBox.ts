@@ -2,6 +2,7 @@ import Konva from 'konva'
 import { newUuid } from '@/kit/shared/id'
 import { EMapEngine } from './EMapEngine'
 import { resolutionStep } from './markerSprite'
+import { isSecondaryPress } from './pointerButton'
 
 export interface EMapStatusTextBoxConfig {
   width: number
@@ -72,6 +73,7 @@ export class EMapStatusTextBox extends Konva.Group {
     this.add(this.box, this.titleText, this.dot, this.descBackground, this.descText)
     this.on('click tap', (e) => {
       e.cancelBubble = true
+      if (isSecondaryPress(e.evt)) return
       this.engine.emit('elementClick', { type: 'statusTextBox', el: this })
     })
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boxesMeet, fitView, pinchZoom, spanOf, stagePointOf, wheelZoom, zoomAbout, type View } from './geometry'
+import { boxesMeet, fitView, pinchZoom, replayTransform, spanOf, stagePointOf, wheelZoom, zoomAbout, type View } from './geometry'
 
 const at = (scale: number, x = 0, y = 0): View => ({ scale, position: { x, y } })
 
@@ -104,5 +104,25 @@ describe('selection rectangles', () => {
   ])('a box %s meets it: %s', (_, box, meets) => {
     expect(boxesMeet(band, box)).toBe(meets)
     expect(boxesMeet(box, band)).toBe(meets)
+  })
+})
+
+describe('replaying a still frame under a moved view', () => {
+  it.each<[string, View, View, number]>([
+    ['unmoved', at(0.5, 20, 30), at(0.5, 20, 30), 1],
+    ['panned', at(0.5, 20, 30), at(0.5, -70, 110), 1],
+    ['zoomed about a point', at(0.32, 0, 0), at(0.384, -64, -40), 1],
+    ['zoomed and panned on a dense screen', at(2, -300, 40), at(1.5, 120, -80), 2],
+  ])('%s: a stage point lands where the new view puts it', (_, from, to, ratio) => {
+    const t = replayTransform(from, to, ratio)
+    for (const q of [
+      { x: 0, y: 0 },
+      { x: 1234, y: 567 },
+    ]) {
+      // Where the still frame holds the point, in device pixels, and where the new view wants it.
+      const held = { x: ratio * (from.position.x + q.x * from.scale), y: ratio * (from.position.y + q.y * from.scale) }
+      expect(t.scale * held.x + t.x).toBeCloseTo(ratio * (to.position.x + q.x * to.scale), 9)
+      expect(t.scale * held.y + t.y).toBeCloseTo(ratio * (to.position.y + q.y * to.scale), 9)
+    }
   })
 })

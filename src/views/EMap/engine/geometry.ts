@@ -89,3 +89,20 @@ export function spanOf(a: Point, b: Point): Box {
 export function boxesMeet(a: Box, b: Box): boolean {
   return a.x <= b.x + b.width && b.x <= a.x + a.width && a.y <= b.y + b.height && b.y <= a.y + a.height
 }
+
+/**
+ * The canvas transform (a, d, e, f of a scale-and-shift matrix, in device pixels) that lays a
+ * bitmap painted under the view `from` where the view `to` puts the same stage points.
+ */
+export function replayTransform(from: View, to: View, pixelRatio: number): { scale: number; x: number; y: number } {
+  const scale = to.scale / from.scale
+  return {
+    scale,
+    x: pixelRatio * (to.position.x - from.position.x * scale),
+    y: pixelRatio * (to.position.y - from.position.y * scale),
+  }
+}
+
+export function sameView(a: View | undefined, b: View | undefined): boolean {
+  return !!a && !!b && a.scale === b.scale && a.position.x === b.position.x && a.position.y === b.position.y
+}

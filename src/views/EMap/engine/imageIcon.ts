@@ -3,9 +3,14 @@ import { assetUrl } from '@/kit/themedAsset'
 /** One picture element per address, shared by every marker that shows it. */
 const pictures = new Map<string, Promise<HTMLImageElement>>()
 
+/** Address of the packaged dark device picture an "im-" icon names; '' when none is packaged. */
+export function devicePictureAddress(icon: string): string {
+  return assetUrl(`3d/${icon.slice(icon.indexOf('im-') + 3)}-dark.png`)
+}
+
 /** The dark device picture an "im-" icon names; none when no such picture is packaged or it fails to load. */
 export function devicePicture(icon: string): Promise<HTMLImageElement> | undefined {
-  const address = assetUrl(`3d/${icon.slice(icon.indexOf('im-') + 3)}-dark.png`)
+  const address = devicePictureAddress(icon)
   if (!address) return undefined
   let picture = pictures.get(address)
   if (!picture) {

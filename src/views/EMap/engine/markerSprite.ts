@@ -18,7 +18,8 @@ export interface SpriteLook {
   iconShadow?: string
 }
 
-const pinPath =
+/** The teardrop pin, 40 × 48 with its tip at (20, 48); area pivots use it too. */
+export const pinPath =
   'M0 20.5735C0 27.1274 3.08454 32.832 7.62364 36.7311C10.7955 39.4597 20 48 20 48C20 48 29.2045 39.4597 32.3764 36.7311C36.9155 32.8311 40 27.1265 40 20.5735C40 9.21046 31.0455 0 20 0C8.95455 0 0 9.21046 0 20.5735Z'
 const shadowColor = 'rgba(93, 89, 191, 0.48)'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { TrelioBuildingGroup } from '@/api/trelio/groups'
 import { capabilityMark } from '../capabilityMark'
 import { buildTopologyGraph, groupDeviceNodes, searchOptions } from './graphModel'
-import { layoutTopology } from './layoutTopology'
+import { layoutGroupRows, layoutTopology } from './layoutTopology'
 
 const light = (id: number, deviceType: number) => ({ id, name: `灯${id}`, deviceType })
 
@@ -80,6 +80,67 @@ describe('layout', () => {
     // No crossing reduction: siblings keep the tree's order down the rank.
     expect(at('101').y).toBeLessThan(at('102').y)
     expect(at('1').y).toBeLessThan(at('2').y)
+  })
+})
+
+describe("a group's rows laid out alone", () => {
+  // Two groups of one area and a second floor, laid out folded; then 101 shows two types of devices.
+  const laidOut = () => {
+    const { nodes, edges } = buildTopologyGraph(tree)
+    return layoutTopology(nodes, edges)
+  }
+  const positions = (nodes: Array<{ id: string; position: { x: number; y: number } }>) =>
+    Object.fromEntries(nodes.map((n) => [n.id, { ...n.position }]))
+
+  it('puts the rows beside the group, moves what stands below by the rows gained, and folded again leaves all as it was', () => {
+    const nodes = laidOut()
+    const before = positions(nodes)
+    const added = groupDeviceNodes(101, [light(3, 5), light(4, 1), light(5, 5)]).nodes
+    const all = [...nodes, ...added]
+    layoutGroupRows(all, new Map([['101', 0]]))
+    const at = positions(all)
+    const typeX = before['101'].x + 80 + 80 + 24
+    expect(at['T5-101']).toEqual({ x: typeX + 50, y: before['101'].y })
+    expect(at['T1-101']).toEqual({ x: typeX + 50, y: before['101'].y + 68 })
+    expect([at.D3, at.D5, at.D4]).toEqual([
+      { x: typeX + 100, y: before['101'].y },
+      { x: typeX + 250, y: before['101'].y },
+      { x: typeX + 100, y: before['101'].y + 68 },
+    ])
+    // One row more: everything below the group's line moves down by one row (its area and floor,
+    // centred lower, too); the group stays.
+    for (const id of ['102', '2', '11', '1']) expect(at[id]).toEqual({ x: before[id].x, y: before[id].y + 68 })
+    expect(at['101']).toEqual(before['101'])
+
+    layoutGroupRows(nodes, new Map([['101', 2]]))
+    expect(positions(nodes)).toEqual(before)
+  })
+
+  it('a group unfolded in a full layout folds back to the layout of the folded graph', () => {
+    const { nodes, edges } = buildTopologyGraph(tree)
+    const added = groupDeviceNodes(101, [light(3, 5), light(4, 1)])
+    const all = layoutTopology([...nodes, ...added.nodes], [...edges, ...added.edges])
+    const kept = all.filter((n) => !added.nodes.includes(n))
+    layoutGroupRows(kept, new Map([['101', 2]]))
+    expect(positions(kept)).toEqual(positions(laidOut()))
+  })
+
+  it('moves a node by the rows of every changed group above it, and writes the drawn place with the position', () => {
+    const nodes = laidOut().map((n) => ({ ...n, computedPosition: { ...n.position, z: 0 } }))
+    const before = positions(nodes)
+    const added = [...groupDeviceNodes(101, [light(3, 5), light(4, 1)]).nodes, ...groupDeviceNodes(102, [light(6, 5), light(7, 1)]).nodes]
+    layoutGroupRows(
+      [...nodes, ...added],
+      new Map([
+        ['101', 0],
+        ['102', 0],
+      ]),
+    )
+    const at = positions(nodes)
+    expect(at['102'].y - before['102'].y).toBe(68)
+    expect(at['2'].y - before['2'].y).toBe(136)
+    const second = nodes.find((n) => n.id === '2')!
+    expect(second.computedPosition).toEqual({ ...second.position, z: 0 })
   })
 })
 

@@ -1,4 +1,5 @@
-import { Position, type Edge, type Node } from '@vue-flow/core'
+import { markRaw } from 'vue'
+import { Position, type Dimensions, type Edge, type Node } from '@vue-flow/core'
 import type { TrelioDevice } from '@/api/trelio/devices'
 import type { TrelioBuildingGroup } from '@/api/trelio/groups'
 
@@ -28,8 +29,20 @@ export interface DeviceTypeNodeData {
 }
 
 export type TopologyNodeData = SpecialNodeData | DeviceNodeData | DeviceTypeNodeData
-export type TopologyNode = Node<TopologyNodeData>
+/** A node comes with its size, so the layout and the view's culling can work before it is drawn. */
+export type TopologyNode = Node<TopologyNodeData> & { dimensions: Dimensions }
 export type TopologyEdge = Edge
+
+/**
+ * The size each kind is drawn at (topology.css): fixed, so it is known before a node is measured.
+ * A node's size is handed over raw, as the view does with its own: the view looks over every node's
+ * size whenever the graph changes, and a reactive one per node makes that slow on a large building.
+ */
+export const nodeSizes = {
+  special: { width: 160, height: 48 },
+  device: { width: 154, height: 48 },
+  'device-type': { width: 48, height: 48 },
+} as const
 
 /** Every node is entered from the left and left to the right: the tree grows that way. */
 const sides = { targetPosition: Position.Left, sourcePosition: Position.Right }
@@ -46,7 +59,8 @@ export function topologyEdge(source: string, target: string): TopologyEdge {
 
 export function specialNode(record: Pick<TrelioBuildingGroup, 'id' | 'level' | 'name'>, childrenCount: number, devices: TrelioDevice[]) {
   const data: SpecialNodeData = { level: record.level, childrenCount, devices, name: record.name }
-  return { id: String(record.id), type: 'special', position: { x: 0, y: 0 }, ...sides, data } satisfies TopologyNode
+  const dimensions = markRaw({ ...nodeSizes.special })
+  return { id: String(record.id), type: 'special', position: { x: 0, y: 0 }, dimensions, ...sides, data } satisfies TopologyNode
 }
 
 /** Floors, areas and groups in depth-first pre-order; each edge stands before its child's subtree. */
@@ -73,12 +87,15 @@ export const isDeviceData = (data: unknown): data is DeviceNodeData =>
 
 export function deviceNode(groupId: number, device: Pick<TrelioDevice, 'id' | 'name' | 'deviceType'>): TopologyNode {
   const data: DeviceNodeData = { id: device.id, name: device.name, level: 3, pid: groupId, deviceType: device.deviceType }
-  return { id: deviceNodeId(device.id), type: 'device', position: { x: 0, y: 0 }, ...sides, data }
+  const dimensions = markRaw({ ...nodeSizes.device })
+  return { id: deviceNodeId(device.id), type: 'device', position: { x: 0, y: 0 }, dimensions, ...sides, data }
 }
 
 export function deviceTypeNode(groupId: number, deviceType: number): TopologyNode {
   const data: DeviceTypeNodeData = { deviceType }
-  return { id: deviceTypeNodeId(deviceType, groupId), type: 'device-type', position: { x: 0, y: 0 }, ...sides, selectable: false, data }
+  const dimensions = markRaw({ ...nodeSizes['device-type'] })
+  const id = deviceTypeNodeId(deviceType, groupId)
+  return { id, type: 'device-type', position: { x: 0, y: 0 }, dimensions, ...sides, selectable: false, data }
 }
 
 /**

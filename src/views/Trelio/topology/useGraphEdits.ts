@@ -32,6 +32,7 @@ export function useGraphEdits(flow: VueFlowStore, folding: ReturnType<typeof use
         const parent = flow.findNode(String(parentId))
         if (isSpecialData(parent?.data)) parent.data.childrenCount++
       }
+      relayout()
     }, unchanged)
   }
 
@@ -54,6 +55,7 @@ export function useGraphEdits(flow: VueFlowStore, folding: ReturnType<typeof use
         const target = store.groupMap.get(groupId)
         if (target) setNodeData(String(groupId), { childrenCount: target.devices?.length ?? 0, devices: target.devices })
         folding.foldAll()
+        relayout()
         folding.unfold(String(groupId))
       }, unchanged)
       .finally(() => (cutList.value = []))
@@ -64,19 +66,24 @@ export function useGraphEdits(flow: VueFlowStore, folding: ReturnType<typeof use
     const node = flow.findNode(deviceNodeId(deviceId))
     if (!node || !isDeviceData(node.data)) return
     const { pid, deviceType } = node.data
+    const groupId = String(pid)
+    const rowsBefore = folding.shownRows(groupId)
     flow.removeNodes([node])
-    folding.forget([node.id])
     store.removeDevice(deviceId, pid)
     const devices = store.groupMap.get(pid)?.devices ?? []
-    if (!devices.length) folding.fold(String(pid))
-    else if (!devices.some((d) => d.deviceType === deviceType)) {
+    const group = flow.findNode(groupId)
+    if (isSpecialData(group?.data)) Object.assign(group.data, { childrenCount: group.data.childrenCount - 1, devices })
+    if (!devices.length) {
+      folding.fold(groupId)
+      return
+    }
+    const gone = [node.id]
+    if (!devices.some((d) => d.deviceType === deviceType)) {
       const typeId = deviceTypeNodeId(deviceType, pid)
       flow.removeNodes([typeId])
-      folding.forget([typeId])
+      gone.push(typeId)
     }
-    const group = flow.findNode(String(pid))
-    if (isSpecialData(group?.data)) Object.assign(group.data, { childrenCount: group.data.childrenCount - 1, devices })
-    void nextTick(relayout)
+    folding.forget(groupId, gone, rowsBefore)
   }
 
   async function removeRecord(id: number): Promise<void> {

@@ -1,11 +1,11 @@
 import { nextTick, reactive, ref } from 'vue'
 import type { VueFlowStore } from '@vue-flow/core'
 import type { TrelioDevice } from '@/api/trelio/devices'
+import { layoutGroupRows } from './layoutTopology'
 import {
   deviceNode,
   deviceTypeNode,
   groupDeviceNodes,
-  isDeviceData,
   isSpecialData,
   topologyEdge,
   type TopologyEdge,
@@ -20,27 +20,35 @@ export function useGraphFolding(flow: VueFlowStore, relayout: () => void) {
   /** Ids of the groups whose devices are on the graph. */
   const expands = ref<string[]>([])
   const collapsedNodes = reactive(new Set<string>())
-  let addedNodes: string[] = []
-  let addedEdges: TopologyEdge[] = []
+  /** What unfolding added, by group: node ids and edges. */
+  let added = new Map<string, { nodes: string[]; edges: TopologyEdge[] }>()
   /** The view follows the layout until the operator first unfolds a group. */
   let fitting = true
 
-  // What is added in one tick reaches the view in one go: the view's cost is per change set.
-  let pending: { nodes: TopologyNode[]; edges: TopologyEdge[] } | null = null
+  /** The device-type nodes of a group on the graph: its rows beside it. */
+  const shownRows = (groupId: string) => added.get(groupId)?.nodes.filter((id) => flow.findNode(id)?.type === 'device-type').length ?? 0
+
+  // What is added in one tick reaches the view in one go, already in place: the view's cost is per
+  // change set, and a node drawn where it belongs is drawn once.
+  let pending: { nodes: TopologyNode[]; edges: TopologyEdge[]; rowsBefore: Map<string, number> } | null = null
   function flushPending(): void {
     if (!pending) return
     const batch = pending
     pending = null
+    layoutGroupRows([...flow.nodes.value, ...batch.nodes], batch.rowsBefore)
     flow.addNodes(batch.nodes)
     flow.addEdges(batch.edges)
   }
-  function remember(nodes: TopologyNode[], edges: TopologyEdge[]): void {
-    addedNodes.push(...nodes.map((n) => n.id))
-    addedEdges.push(...edges)
+  function remember(groupId: string, nodes: TopologyNode[], edges: TopologyEdge[]): void {
     if (!pending) {
-      pending = { nodes: [], edges: [] }
+      pending = { nodes: [], edges: [], rowsBefore: new Map() }
       void Promise.resolve().then(flushPending)
     }
+    if (!pending.rowsBefore.has(groupId)) pending.rowsBefore.set(groupId, shownRows(groupId))
+    const entry = added.get(groupId) ?? { nodes: [], edges: [] }
+    added.set(groupId, entry)
+    entry.nodes.push(...nodes.map((n) => n.id))
+    entry.edges.push(...edges)
     pending.nodes.push(...nodes)
     pending.edges.push(...edges)
   }
@@ -49,31 +57,30 @@ export function useGraphFolding(flow: VueFlowStore, relayout: () => void) {
     const data = flow.findNode(groupId)?.data
     if (!isSpecialData(data)) return
     const { nodes, edges } = groupDeviceNodes(Number(groupId), data.devices)
-    remember(nodes, edges)
+    remember(groupId, nodes, edges)
   }
 
   /** Takes away what unfolding a group added; without a group, everything unfolding added. */
   function takeAway(groupId?: string): void {
     flushPending()
-    const belongs = (id: string) => {
-      if (groupId === undefined) return true
-      const data = flow.findNode(id)?.data
-      return (isDeviceData(data) && String(data.pid) === groupId) || id.slice(id.indexOf('-') + 1) === groupId
-    }
-    const nodes = addedNodes.filter(belongs)
-    const edges = addedEdges.filter((edge) => groupId === undefined || edge.source === groupId)
-    addedNodes = addedNodes.filter((id) => !nodes.includes(id))
-    addedEdges = addedEdges.filter((edge) => !edges.includes(edge))
-    flow.removeEdges(edges.map((edge) => edge.id))
-    flow.removeNodes(nodes)
+    const taken = groupId === undefined ? [...added.values()] : [added.get(groupId) ?? { nodes: [], edges: [] }]
+    if (groupId === undefined) added = new Map()
+    else added.delete(groupId)
+    flow.removeEdges(taken.flatMap((entry) => entry.edges.map((edge) => edge.id)))
+    // Their edges are gone already: the view need not look for them among all the edges.
+    flow.removeNodes(
+      taken.flatMap((entry) => entry.nodes),
+      false,
+    )
   }
 
   function fold(groupId: string): void {
     const was = expands.value.includes(groupId)
     expands.value = expands.value.filter((id) => id !== groupId)
     if (!was) return
+    const rowsBefore = new Map([[groupId, shownRows(groupId)]])
     takeAway(groupId)
-    void nextTick(relayout)
+    layoutGroupRows(flow.nodes.value, rowsBefore)
   }
 
   /** Every group folds; the caller lays the graph out. */
@@ -84,9 +91,10 @@ export function useGraphFolding(flow: VueFlowStore, relayout: () => void) {
 
   function unfold(groupId: string): void {
     void nextTick(() => {
+      if (expands.value.includes(groupId)) return
       fitting = false
       addGroupDevices(groupId)
-      if (!expands.value.includes(groupId)) expands.value.push(groupId)
+      expands.value.push(groupId)
     })
   }
 
@@ -105,7 +113,17 @@ export function useGraphFolding(flow: VueFlowStore, relayout: () => void) {
       nodes.unshift(typeNode)
       edges.push(topologyEdge(groupId, typeNode.id))
     }
-    remember(nodes, edges)
+    remember(groupId, nodes, edges)
+  }
+
+  /**
+   * Takes nodes the graph lost out of what folding would take away, and lays the group's rows out
+   * again; `rowsBefore` is the group's number of rows before they went.
+   */
+  function forget(groupId: string, ids: string[], rowsBefore: number): void {
+    const entry = added.get(groupId)
+    if (entry) entry.nodes = entry.nodes.filter((id) => !ids.includes(id))
+    layoutGroupRows(flow.nodes.value, new Map([[groupId, rowsBefore]]))
   }
 
   /** Hides what lies below a floor or an area, or shows it again, except below a node still collapsed. */
@@ -131,21 +149,22 @@ export function useGraphFolding(flow: VueFlowStore, relayout: () => void) {
   function reset(): void {
     expands.value = []
     collapsedNodes.clear()
-    addedNodes = []
-    addedEdges = []
+    added = new Map()
+    pending = null
   }
 
   return {
     expands,
     collapsedNodes,
     isFitting: () => fitting,
+    shownRows,
     fold,
     foldAll,
     unfold,
     onUnfoldDevices,
     expandAddNode,
     toggleNodeExpand,
-    forget: (ids: string[]) => (addedNodes = addedNodes.filter((id) => !ids.includes(id))),
+    forget,
     reset,
   }
 }

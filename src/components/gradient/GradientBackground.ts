@@ -1,8 +1,8 @@
 import './GradientBackground.css'
 import { createGradientSurface, type GradientSurface } from './gradientSurface'
 
-/** The sign-in screen's four colours. */
-export const loginGradientColors = ['#0b195f', '#0e1f9d', '#bd379a', '#b077af'] as const
+/** The four colours of the sign-in screen and the floor-plan background. */
+export const gradientColors = ['#0b195f', '#0e1f9d', '#bd379a', '#b077af'] as const
 
 /** The drift is slow and soft: ten frames a second look as smooth as sixty. */
 export const gradientFramesPerSecond = 10
@@ -35,7 +35,7 @@ export class GradientBackground {
   private motion: MediaQueryList | null = null
 
   constructor(
-    private readonly colors: readonly string[] = loginGradientColors,
+    private readonly colors: readonly string[] = gradientColors,
     private readonly createSurface: SurfaceFactory = createGradientSurface,
   ) {}
 
