@@ -36,6 +36,7 @@ const stateDrawInterval = 50
 const bitmapQuiet = 200
 /** A gesture that rests this long is drawn crisp; it moves on from a new still frame. */
 const gestureQuiet = 150
+const pressEvents = ['pointerdown', 'mousedown', 'touchstart'] as const
 
 /** The zoomable, pannable canvas of a floor-plan page: one stage, four layers. */
 export class EMapEngine extends Emitter<EMapEngineEvents> {
@@ -124,7 +125,12 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     this.layerMarker.on('dragmove', this.drawGuideLine)
     this.layerMarker.on('dragend', () => this.removeGuides())
     window.addEventListener('resize', this.resize)
+    // A press that follows a wheel step by less than the rest time finds the layers still frozen,
+    // without hit graphs: it ends the still frame first, so the stage finds what lies under it.
+    for (const type of pressEvents) container.addEventListener(type, this.settleBeforePress, true)
   }
+
+  private readonly settleBeforePress = () => this.settle()
 
   /** The floor picture at `address`, at its natural size at the origin; rejects when it cannot be loaded. */
   loadImage(address: string): Promise<Konva.Image> {
@@ -194,6 +200,7 @@ export class EMapEngine extends Emitter<EMapEngineEvents> {
     if (this.destroyed) return
     this.destroyed = true
     window.removeEventListener('resize', this.resize)
+    for (const type of pressEvents) this.container.removeEventListener(type, this.settleBeforePress, true)
     this.resize.cancel()
     clearTimeout(this.markerDrawTimer)
     this.refreshBitmaps.cancel()
