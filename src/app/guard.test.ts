@@ -49,8 +49,6 @@ describe('route guard', () => {
     expect(getUserSelf).not.toHaveBeenCalled()
   })
 
-  // Opening /dashboard loads the dashboard's whole module graph, the charts library included,
-  // which on a busy machine takes longer than the usual limit.
   it('loads the user once, raises system_init once, adds the routes and opens the target', async () => {
     signedIn(['dashboard', 'config'], { theme: 'dark', source })
     const inits = vi.fn()
@@ -62,7 +60,7 @@ describe('route guard', () => {
     expect(getUserSelf).toHaveBeenCalledTimes(1)
     expect(inits).toHaveBeenCalledTimes(1)
     eventBus.off('system_init', inits)
-  }, 60_000)
+  })
 
   it('settles for a role that grants nothing instead of loading the user again and again', async () => {
     signedIn([])
