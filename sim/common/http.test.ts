@@ -42,6 +42,24 @@ describe('control surface', () => {
   })
 })
 
+describe('injected delays', () => {
+  it('a delay for one query holds only the requests that carry it', async () => {
+    await fetch(`${url}${CONTROL_PREFIX}/delay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: '/items', ms: 1000, query: { area: 'slow' } }),
+    })
+    let slowSettled = false
+    const slow = fetch(`${url}/items/1?area=slow`).then((r) => {
+      slowSettled = true
+      return r.json()
+    })
+    expect(await (await fetch(`${url}/items/2?area=fast`)).json()).toEqual({ id: '2' })
+    expect(slowSettled).toBe(false)
+    expect(await slow).toEqual({ id: '1' })
+  })
+})
+
 describe('request log', () => {
   it('hides passwords and credentials, and keeps what the peer answered', async () => {
     for (const password of ['Admin@2024', 'wrong']) {

@@ -77,6 +77,8 @@ interface InjectedDelay {
   method?: string
   path: string
   ms: number
+  /** Only requests whose query holds each of these parameters wait. */
+  query?: Record<string, string>
 }
 
 interface Route {
@@ -117,6 +119,10 @@ function matchRoute(route: Route, method: string, path: string): Record<string, 
 
 function failureMatches(f: { method?: string; path: string }, method: string, path: string): boolean {
   return (!f.method || f.method.toUpperCase() === method) && path.startsWith(f.path)
+}
+
+function queryMatches(wanted: Record<string, string> | undefined, query: URLSearchParams): boolean {
+  return !wanted || Object.entries(wanted).every(([key, value]) => query.get(key) === value)
 }
 
 function loggedHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {
@@ -353,7 +359,7 @@ export class SimServer {
         status: 0,
       }
       appendBounded(this.log, entry)
-      const delay = this.delays.find((d) => failureMatches(d, method, path))
+      const delay = this.delays.find((d) => failureMatches(d, method, path) && queryMatches(d.query, url.searchParams))
       if (delay) await new Promise((r) => setTimeout(r, delay.ms))
       const failure = this.failures.find((f) => failureMatches(f, method, path))
       if (failure) {

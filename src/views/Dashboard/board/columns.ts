@@ -16,3 +16,17 @@ export function buildColumns(cards: readonly DashboardCard[], count: number): Da
   }
   return columns
 }
+
+/**
+ * The board's list after a drag: column by column, each top to bottom, every card numbered by its
+ * place (row × count + column + 1), so that building the columns again puts it where it was dropped.
+ */
+export function renumberColumns(columns: readonly (readonly DashboardCard[])[]): DashboardCard[] {
+  const count = columns.length
+  return columns.flatMap((column, c) => column.map((card, row) => ({ ...card, sort: row * count + c + 1 })))
+}
+
+/** The `sort` a new card takes: one past the highest on the board. */
+export function nextSort(cards: readonly DashboardCard[]): number {
+  return cards.reduce((high, card) => (typeof card.sort === 'number' && card.sort > high ? card.sort : high), 0) + 1
+}
