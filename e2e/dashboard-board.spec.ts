@@ -32,15 +32,24 @@ async function savedRecords(platform: SimControl): Promise<StoredRecord[]> {
 
 const sortsOf = (record: StoredRecord) => record.cards.map((c) => [c.type, c.sort])
 
-/** Drags a card by its handle and drops it at the top of another card. */
-async function dragCard(page: Page, card: Locator, onto: Locator): Promise<void> {
-  const handle = await card.locator('.card-drag-handle').boundingBox()
+/**
+ * Drags from a handle to just inside the top of a target and holds there, nudging, until the list
+ * shows the move, then drops. A sortable list ignores a pass over an item that is still animating,
+ * so on a busy machine a single pass can leave the order as it was.
+ */
+async function dragOnto(page: Page, handle: Locator, onto: Locator, moved: () => Promise<void>): Promise<void> {
+  const from = await handle.boundingBox()
   const target = await onto.boundingBox()
-  if (!handle || !target) throw new Error('the card or its target is not on the screen')
-  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2)
+  if (!from || !target) throw new Error('the handle or its target is not on the screen')
+  const x = target.x + Math.min(20, target.width / 2)
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
   await page.mouse.down()
-  await page.mouse.move(target.x + target.width / 2, target.y + 10, { steps: 12 })
-  await page.mouse.move(target.x + target.width / 2, target.y + 4, { steps: 4 })
+  await page.mouse.move(x, target.y + 10, { steps: 12 })
+  let nudge = 0
+  await expect(async () => {
+    await page.mouse.move(x, target.y + 2 + (nudge++ % 3), { steps: 2 })
+    await moved()
+  }).toPass({ timeout: 10_000 })
   await page.mouse.up()
 }
 
@@ -73,7 +82,12 @@ test.describe('card board', () => {
     await board(page).getByRole('button', { name: '编辑' }).click()
     await expect(column(page, 0).locator('.card-frame')).toHaveCount(2)
     // Columns of three: sorts 1 and 4, 2 and 5, 3 and 6. The heater (4) goes atop the second column.
-    await dragCard(page, column(page, 0).locator('.card-frame').nth(1), column(page, 1).locator('.card-frame').first())
+    await dragOnto(
+      page,
+      column(page, 0).locator('.card-frame').nth(1).locator('.card-drag-handle'),
+      column(page, 1).locator('.card-frame').first(),
+      () => expect(column(page, 1).locator('.card-frame').first()).toContainText('热水器', { timeout: 300 }),
+    )
     await expect(column(page, 1).locator('.card-frame')).toHaveCount(3)
     await expect(column(page, 1).locator('.card-frame').first()).toContainText('热水器')
     await page.screenshot({ path: `${SHOTS}/editing.png` })
@@ -174,14 +188,9 @@ test.describe('card board', () => {
     await pickEntities(page, dialog, ['大堂主灯', '前台筒灯', '展厅彩灯'])
     const rows = dialog.locator('.card-entity-row')
     await expect(rows).toHaveText(['大堂主灯', '前台筒灯', '展厅彩灯'])
-    const handle = await rows.nth(2).locator('.drag-element').boundingBox()
-    const top = await rows.first().boundingBox()
-    if (!handle || !top) throw new Error('the rows are not on the screen')
-    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2)
-    await page.mouse.down()
-    await page.mouse.move(top.x + 20, top.y + 6, { steps: 10 })
-    await page.mouse.move(top.x + 20, top.y + 2, { steps: 3 })
-    await page.mouse.up()
+    await dragOnto(page, rows.nth(2).locator('.drag-element'), rows.first(), () =>
+      expect(rows.first()).toHaveText('展厅彩灯', { timeout: 300 }),
+    )
     await expect(rows).toHaveText(['展厅彩灯', '大堂主灯', '前台筒灯'])
     await expect(dialog.locator('.card-config-preview .entity-row-name')).toHaveText(['展厅彩灯', '大堂主灯', '前台筒灯'])
     await rows.nth(1).locator('.card-entity-row-remove').click()
