@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, signInDirect, type SimControl } from './fixtures'
 import { PLATFORM_ACCOUNTS } from '../sim/fixtures/platform'
 import type { Simulators } from '../sim/main.ts'
@@ -53,6 +53,13 @@ async function stateOf(hass: SimControl, entityId: string): Promise<{ state: str
 
 async function openMenu(page: Page, name: string): Promise<void> {
   await card(page, name).locator('.action-menu-more').click()
+}
+
+/** Opens a scene's editor in its panel through the card menu's "控制". */
+async function openEditor(page: Page, name: string): Promise<Locator> {
+  await openMenu(page, name)
+  await menuItem(page, '控制').click()
+  return panel(page).locator('.scene-form')
 }
 
 test('the filters: keyword, the "无" area, a member entity; a scene never activated reads "从未激活"', async ({
@@ -201,9 +208,7 @@ test('editing from "控制" activates the scene at once and saves under its id w
   noticeLog,
 }) => {
   await openScenes(page, sims, openConsole)
-  await openMenu(page, '会议模式')
-  await menuItem(page, '控制').click()
-  const editor = panel(page).locator('.scene-form')
+  const editor = await openEditor(page, '会议模式')
   await expect(editor.getByPlaceholder('请输入场景名称')).toHaveValue('会议模式')
   await expect.poll(async () => (await wsCalls(hass, 'scene.turn_on')).map((e) => e.message.service_data)).toEqual([{ entity_id: MEETING }])
   await expect.poll(() => noticeLog).toContain('success: 已激活')
@@ -240,9 +245,7 @@ test('editing from "控制" activates the scene at once and saves under its id w
 test('an edit whose configuration failed to load cannot be saved', async ({ page, sims, hass, openConsole, noticeLog }) => {
   await openScenes(page, sims, openConsole)
   await hass.post('/fail', { method: 'GET', path: `/api/config/scene/config/${MEETING_ID}`, status: 500, times: 1 })
-  await openMenu(page, '会议模式')
-  await menuItem(page, '控制').click()
-  const editor = panel(page).locator('.scene-form')
+  const editor = await openEditor(page, '会议模式')
   await expect(editor.getByText('场景配置读取失败，不能保存')).toBeVisible()
   await expect.poll(() => noticeLog).toContain('error: Error Code: 500,Message:后台错误，请联系管理员')
   await expect(editor.getByRole('button', { name: '保存' })).toBeDisabled()
@@ -285,9 +288,7 @@ test('删除 in the panel menu of an open editor asks each time and deletes the 
   noticeLog,
 }) => {
   await openScenes(page, sims, openConsole)
-  await openMenu(page, '迎宾模式')
-  await menuItem(page, '控制').click()
-  await expect(panel(page).locator('.scene-form')).toBeVisible()
+  await expect(await openEditor(page, '迎宾模式')).toBeVisible()
   const chooseDelete = async (): Promise<void> => {
     await panel(page).getByRole('button', { name: '设置' }).click()
     await page.locator('.entity-modal-menu').getByRole('button', { name: '删除' }).click()
