@@ -1,49 +1,21 @@
-import type { Ref } from 'vue'
-import type { EdgeChange, GraphEdge, GraphNode, NodeChange, VueFlowStore } from '@vue-flow/core'
+import type { EdgeChange, NodeChange, VueFlowStore } from '@vue-flow/core'
 
-// The view's own way of applying changes looks every change up in the whole list and takes removed
-// items out one at a time, which grows with the square of the graph on a large building. Here each
-// change is found by id, and additions and removals rebuild the list once.
-
-/** Takes the removed ids out of the list and appends what was added, in one new list. */
-function rebuild<T extends { id: string }>(list: Ref<T[]>, removed: Set<string>, added: T[]): void {
-  if (!removed.size && !added.length) return
-  const kept = removed.size ? list.value.filter((item) => !removed.has(item.id)) : list.value
-  list.value = [...kept, ...added]
-}
+// The view reports what the operator changed on the nodes and edges it holds: on this graph only
+// what is selected (nothing is dragged, connected or deleted by key). The nodes and edges it holds
+// are the graph's own, so a choice made there stays with the node when the view lets it go.
 
 export function applyNodeChanges(flow: VueFlowStore, changes: NodeChange[]): void {
-  const removed = new Set<string>()
-  const added: GraphNode[] = []
   for (const change of changes) {
-    if (change.type === 'add') {
-      if (!flow.findNode(change.item.id)) added.push(change.item)
-    } else if (change.type === 'remove') {
-      removed.add(change.id)
-    } else if (change.type === 'select' || change.type === 'position') {
-      const node = flow.findNode(change.id)
-      if (!node) continue
-      if (change.type === 'select') node.selected = change.selected
-      else if (change.position) node.position = change.position
-    }
-    // A size change has already been written on the node by the view.
+    if (change.type !== 'select') continue
+    const node = flow.findNode(change.id)
+    if (node) node.selected = change.selected
   }
-  rebuild(flow.nodes, removed, added)
 }
 
-/** The view's lookup of which handles an edge connects is left alone: nothing on this graph connects. */
 export function applyEdgeChanges(flow: VueFlowStore, changes: EdgeChange[]): void {
-  const removed = new Set<string>()
-  const added: GraphEdge[] = []
   for (const change of changes) {
-    if (change.type === 'add') {
-      if (!flow.findEdge(change.item.id)) added.push(change.item)
-    } else if (change.type === 'remove') {
-      removed.add(change.id)
-    } else {
-      const edge = flow.findEdge(change.id)
-      if (edge) edge.selected = change.selected
-    }
+    if (change.type !== 'select') continue
+    const edge = flow.findEdge(change.id)
+    if (edge) edge.selected = change.selected
   }
-  rebuild(flow.edges, removed, added)
 }

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import { Position, type Dimensions, type Edge, type Node } from '@vue-flow/core'
+import { Position, type Edge, type GraphNode } from '@vue-flow/core'
 import type { TrelioDevice } from '@/api/trelio/devices'
 import type { TrelioBuildingGroup } from '@/api/trelio/groups'
 
@@ -29,23 +29,44 @@ export interface DeviceTypeNodeData {
 }
 
 export type TopologyNodeData = SpecialNodeData | DeviceNodeData | DeviceTypeNodeData
-/** A node comes with its size, so the layout and the view's culling can work before it is drawn. */
-export type TopologyNode = Node<TopologyNodeData> & { dimensions: Dimensions }
-export type TopologyEdge = Edge
-
 /**
- * The size each kind is drawn at (topology.css): fixed, so it is known before a node is measured.
- * A node's size is handed over raw, as the view does with its own: the view looks over every node's
- * size whenever the graph changes, and a reactive one per node makes that slow on a large building.
+ * A node is made whole, as the view keeps it, with its size: the graph holds every node itself and
+ * hands the view the very objects of those near the view, so the layout, the view's culling and
+ * the hit tests work on nodes that were never drawn.
  */
+export type TopologyNode = GraphNode<TopologyNodeData>
+export type TopologyEdge = Edge & { type: 'special'; selected: boolean }
+
+/** The size each kind is drawn at (topology.css): fixed, so it is known before a node is measured. */
 export const nodeSizes = {
   special: { width: 160, height: 48 },
   device: { width: 154, height: 48 },
   'device-type': { width: 48, height: 48 },
 } as const
 
-/** Every node is entered from the left and left to the right: the tree grows that way. */
-const sides = { targetPosition: Position.Left, sourcePosition: Position.Right }
+/**
+ * A node in the shape the view gives the nodes it is handed, entered from the left and left to the
+ * right (the tree grows that way). Its size and drawn place are raw, as the view keeps its own: the
+ * view looks over every node's place and size whenever the graph changes.
+ */
+function topologyNode(id: string, type: keyof typeof nodeSizes, data: TopologyNodeData): TopologyNode {
+  return {
+    id,
+    type,
+    position: { x: 0, y: 0 },
+    computedPosition: markRaw({ x: 0, y: 0, z: 0 }),
+    dimensions: markRaw({ ...nodeSizes[type] }),
+    handleBounds: { source: [], target: [] },
+    targetPosition: Position.Left,
+    sourcePosition: Position.Right,
+    isParent: false,
+    selected: false,
+    resizing: false,
+    dragging: false,
+    events: markRaw({}),
+    data,
+  }
+}
 
 export const deviceNodeId = (deviceId: number) => `D${deviceId}`
 export const deviceTypeNodeId = (deviceType: number, groupId: number) => `T${deviceType}-${groupId}`
@@ -54,13 +75,11 @@ export const deviceTypeNodeId = (deviceType: number, groupId: number) => `T${dev
 export const deviceIdOfNode = (nodeId: string) => Number(nodeId.slice(1))
 
 export function topologyEdge(source: string, target: string): TopologyEdge {
-  return { id: `${source}->${target}`, source, target, type: 'special' }
+  return { id: `${source}->${target}`, source, target, type: 'special', selected: false, data: {}, events: markRaw({}), label: '' }
 }
 
 export function specialNode(record: Pick<TrelioBuildingGroup, 'id' | 'level' | 'name'>, childrenCount: number, devices: TrelioDevice[]) {
-  const data: SpecialNodeData = { level: record.level, childrenCount, devices, name: record.name }
-  const dimensions = markRaw({ ...nodeSizes.special })
-  return { id: String(record.id), type: 'special', position: { x: 0, y: 0 }, dimensions, ...sides, data } satisfies TopologyNode
+  return topologyNode(String(record.id), 'special', { level: record.level, childrenCount, devices, name: record.name })
 }
 
 /** Floors, areas and groups in depth-first pre-order; each edge stands before its child's subtree. */
@@ -87,15 +106,11 @@ export const isDeviceData = (data: unknown): data is DeviceNodeData =>
 
 export function deviceNode(groupId: number, device: Pick<TrelioDevice, 'id' | 'name' | 'deviceType'>): TopologyNode {
   const data: DeviceNodeData = { id: device.id, name: device.name, level: 3, pid: groupId, deviceType: device.deviceType }
-  const dimensions = markRaw({ ...nodeSizes.device })
-  return { id: deviceNodeId(device.id), type: 'device', position: { x: 0, y: 0 }, dimensions, ...sides, data }
+  return topologyNode(deviceNodeId(device.id), 'device', data)
 }
 
 export function deviceTypeNode(groupId: number, deviceType: number): TopologyNode {
-  const data: DeviceTypeNodeData = { deviceType }
-  const dimensions = markRaw({ ...nodeSizes['device-type'] })
-  const id = deviceTypeNodeId(deviceType, groupId)
-  return { id, type: 'device-type', position: { x: 0, y: 0 }, dimensions, ...sides, selectable: false, data }
+  return { ...topologyNode(deviceTypeNodeId(deviceType, groupId), 'device-type', { deviceType }), selectable: false }
 }
 
 /**
@@ -127,7 +142,7 @@ export interface SearchOption {
 }
 
 /** Every named node whose name holds the text, case-sensitive, in node-list order. */
-export function searchOptions(nodes: Array<{ id: string; data?: unknown }>, text: string): SearchOption[] {
+export function searchOptions(nodes: ReadonlyArray<{ id: string; data?: unknown }>, text: string): SearchOption[] {
   const options: SearchOption[] = []
   for (const node of nodes) {
     const name = (node.data as { name?: unknown } | undefined)?.name

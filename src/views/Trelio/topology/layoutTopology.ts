@@ -45,7 +45,7 @@ const heightOf = (node: LayoutNode) => node.dimensions?.height || defaultHeight
  * The nodes are given their positions in place and answered in the view's order: the rest first,
  * then the devices.
  */
-export function layoutTopology<N extends LayoutNode>(nodes: N[], edges: LayoutEdge[]): N[] {
+export function layoutTopology<N extends LayoutNode>(nodes: readonly N[], edges: readonly LayoutEdge[]): N[] {
   const graph = new Graph()
   graph.setGraph({ rankdir: 'LR', ranksep: rankSep, nodesep: nodeSep })
   graph.setDefaultEdgeLabel(() => ({}))
@@ -96,7 +96,7 @@ function placeDevices(devices: LayoutNode[], typeAt: Map<string, { x: number; y:
  * and hidden again a group's devices leave everything where it was.
  * `rowsBefore` names each changed group with its number of device-type nodes before the change.
  */
-export function layoutGroupRows(nodes: LayoutNode[], rowsBefore: Map<string, number>): void {
+export function layoutGroupRows(nodes: readonly LayoutNode[], rowsBefore: Map<string, number>): void {
   const groups = new Map<string, { node?: LayoutNode; types: LayoutNode[]; devices: LayoutNode[] }>()
   for (const id of rowsBefore.keys()) groups.set(id, { types: [], devices: [] })
   const own = new Set<LayoutNode>()

@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import type { GraphNode, Rect, XYPosition } from '@vue-flow/core'
+import type { Rect, XYPosition } from '@vue-flow/core'
 import { placeDevice } from '@/api/trelio/devices'
 import { setGroupDevices } from '@/api/trelio/groups'
 import { openDeleteConfirm } from '@/kit/button/openDeleteConfirm'
@@ -8,13 +8,15 @@ import type { TrelioDevice } from '@/api/trelio/devices'
 import { useTrelioStore } from '../trelioStore'
 import { pointOf } from '../warehouse/dragDevice'
 import type { WarehouseSelection } from '../warehouse/useWarehouseSelection'
-import { deviceNodeId, isDeviceData, isSpecialData } from './graphModel'
+import { isDeviceData, isSpecialData, type TopologyNode } from './graphModel'
 
 /** What the page uses of the graph. */
 export interface PlacementGraph {
   screenToFlow: (point: XYPosition) => XYPosition
-  getIntersecting: (rect: Rect) => GraphNode[]
+  /** The nodes of the whole graph that meet the rectangle, also those off screen. */
+  getIntersecting: (rect: Rect) => TopologyNode[]
   expandAddNode: (groupId: string, device: Pick<TrelioDevice, 'id' | 'name' | 'deviceType'>, newType: boolean) => void
+  replaceDeviceNode: (node: TopologyNode, device: Pick<TrelioDevice, 'id' | 'name' | 'deviceType'>) => void
 }
 
 // The client has shown the controller's notice: warehouse, selection and graph stay as they were.
@@ -25,7 +27,7 @@ export function useDevicePlacement(graph: Ref<PlacementGraph | null>, selection:
   const store = useTrelioStore()
 
   /** The group or device node under the drop point, if any. */
-  function targetAt(event: MouseEvent | TouchEvent): GraphNode | undefined {
+  function targetAt(event: MouseEvent | TouchEvent): TopologyNode | undefined {
     const point = pointOf(event)
     if (!point || !graph.value) return undefined
     const at = graph.value.screenToFlow({ x: point.clientX, y: point.clientY })
@@ -34,7 +36,7 @@ export function useDevicePlacement(graph: Ref<PlacementGraph | null>, selection:
       .find((node) => (isSpecialData(node.data) && node.data.level === 2) || isDeviceData(node.data))
   }
 
-  function replace(node: GraphNode, ids: number[]): void {
+  function replace(node: TopologyNode, ids: number[]): void {
     if (ids.length > 1) {
       Message.error('原点位替换仅允许单个设备')
       return
@@ -49,8 +51,7 @@ export function useDevicePlacement(graph: Ref<PlacementGraph | null>, selection:
         placeDevice(newId, { id: data.id }).then(() => {
           const record = store.replaceDevice(data.id, newId)
           if (!record) return
-          node.id = deviceNodeId(newId)
-          Object.assign(data, { deviceType: record.deviceType, id: newId, name: record.name })
+          graph.value?.replaceDeviceNode(node, record)
           selection.clear()
         }, unchanged),
     })

@@ -1,43 +1,56 @@
 import { nextTick, shallowRef } from 'vue'
-import type { GraphNode, VueFlowStore } from '@vue-flow/core'
 import { deleteDevice } from '@/api/trelio/devices'
 import { createBuildingGroup, deleteBuildingGroup, setGroupDevices } from '@/api/trelio/groups'
 import { openDeleteConfirm } from '@/kit/button/openDeleteConfirm'
 import { useTrelioStore } from '../trelioStore'
-import { deviceIdOfNode, deviceNodeId, deviceTypeNodeId, isDeviceData, isSpecialData, specialNode, topologyEdge } from './graphModel'
+import type { TrelioDevice } from '@/api/trelio/devices'
+import {
+  deviceIdOfNode,
+  deviceNodeId,
+  deviceTypeNodeId,
+  isDeviceData,
+  isSpecialData,
+  specialNode,
+  topologyEdge,
+  type TopologyNode,
+} from './graphModel'
 import type { MenuTarget } from './graphMenu'
+import { liveNode, type TopologyGraph } from './topologyGraph'
 import type { useGraphFolding } from './useGraphFolding'
 
 // The client has shown the controller's notice; the graph and the stores stay as they were.
 const unchanged = () => undefined
 
 /** What the context menu and the drawer change on the controller, followed on the graph and in the store. */
-export function useGraphEdits(flow: VueFlowStore, folding: ReturnType<typeof useGraphFolding>, relayout: () => void) {
+export function useGraphEdits(graph: TopologyGraph, folding: ReturnType<typeof useGraphFolding>, relayout: () => void) {
   const store = useTrelioStore()
   /** Device nodes taken by "剪切", waiting for "粘贴". */
-  const cutList = shallowRef<GraphNode[]>([])
+  const cutList = shallowRef<TopologyNode[]>([])
 
   function setNodeData(id: string, fields: Record<string, unknown>): void {
-    const node = flow.findNode(id)
-    if (node) Object.assign(node.data, fields)
+    const node = graph.findNode(id)
+    if (node) Object.assign(liveNode(node).data, fields)
   }
+
+  /** The selected device nodes, also those off screen. */
+  const selectedDevices = () => graph.selectedNodes().filter((node) => node.type === 'device')
 
   function create(target: MenuTarget, name: string): void {
     const parentId = target.kind === 'record' ? target.id : 0
     createBuildingGroup({ parentId, name }).then((created) => {
       const record = store.addBuildingGroup(parentId, created)
-      flow.addNodes([specialNode(record, 0, record.devices!)])
+      graph.addNodes([specialNode(record, 0, record.devices!)])
       if (parentId !== 0) {
-        flow.addEdges([topologyEdge(String(parentId), String(record.id))])
-        const parent = flow.findNode(String(parentId))
-        if (isSpecialData(parent?.data)) parent.data.childrenCount++
+        graph.addEdges([topologyEdge(String(parentId), String(record.id))])
+        const parent = graph.findNode(String(parentId))
+        if (isSpecialData(parent?.data)) setNodeData(parent.id, { childrenCount: parent.data.childrenCount + 1 })
       }
       relayout()
     }, unchanged)
   }
 
   function cutSelected(): void {
-    cutList.value = flow.getSelectedNodes.value.filter((node) => node.type === 'device')
+    cutList.value = selectedDevices()
   }
 
   function paste(groupId: number): void {
@@ -63,16 +76,16 @@ export function useGraphEdits(flow: VueFlowStore, folding: ReturnType<typeof use
 
   /** Takes a device off the graph and out of the store; a device not on the graph is left alone. */
   function removeDeviceNode(deviceId: number): void {
-    const node = flow.findNode(deviceNodeId(deviceId))
+    const node = graph.findNode(deviceNodeId(deviceId))
     if (!node || !isDeviceData(node.data)) return
     const { pid, deviceType } = node.data
     const groupId = String(pid)
     const rowsBefore = folding.shownRows(groupId)
-    flow.removeNodes([node])
+    graph.removeNodes([node.id])
     store.removeDevice(deviceId, pid)
     const devices = store.groupMap.get(pid)?.devices ?? []
-    const group = flow.findNode(groupId)
-    if (isSpecialData(group?.data)) Object.assign(group.data, { childrenCount: group.data.childrenCount - 1, devices })
+    const group = graph.findNode(groupId)
+    if (isSpecialData(group?.data)) setNodeData(groupId, { childrenCount: group.data.childrenCount - 1, devices })
     if (!devices.length) {
       folding.fold(groupId)
       return
@@ -80,7 +93,7 @@ export function useGraphEdits(flow: VueFlowStore, folding: ReturnType<typeof use
     const gone = [node.id]
     if (!devices.some((d) => d.deviceType === deviceType)) {
       const typeId = deviceTypeNodeId(deviceType, pid)
-      flow.removeNodes([typeId])
+      graph.removeNodes([typeId])
       gone.push(typeId)
     }
     folding.forget(groupId, gone, rowsBefore)
@@ -91,9 +104,9 @@ export function useGraphEdits(flow: VueFlowStore, folding: ReturnType<typeof use
     folding.foldAll()
     const parent = store.parentOf(id)
     const removed = store.removeBuildingGroup(id)
-    flow.removeNodes(removed.map(String))
-    const parentNode = parent ? flow.findNode(String(parent.id)) : undefined
-    if (isSpecialData(parentNode?.data)) parentNode.data.childrenCount--
+    graph.removeNodes(removed.map(String))
+    const parentNode = parent ? graph.findNode(String(parent.id)) : undefined
+    if (isSpecialData(parentNode?.data)) setNodeData(parentNode.id, { childrenCount: parentNode.data.childrenCount - 1 })
     void nextTick(relayout)
   }
 
@@ -103,7 +116,7 @@ export function useGraphEdits(flow: VueFlowStore, folding: ReturnType<typeof use
       tip: '该元素会被删除，您确定删除吗?',
       okFunction: async () => {
         if (target.kind === 'device') {
-          if (!flow.findNode(deviceNodeId(target.id))) return
+          if (!graph.findNode(deviceNodeId(target.id))) return
           await deleteDevice(target.id)
           removeDeviceNode(target.id)
         } else if (target.kind === 'record') {
@@ -113,5 +126,15 @@ export function useGraphEdits(flow: VueFlowStore, folding: ReturnType<typeof use
     })
   }
 
-  return { cutList, create, cutSelected, paste, remove, removeDeviceNode, setNodeData }
+  /** A device node takes another device: its id, type and name, in the same place. */
+  function replaceDeviceNode(node: TopologyNode, device: Pick<TrelioDevice, 'id' | 'name' | 'deviceType'>): void {
+    if (!isDeviceData(node.data)) return
+    const from = node.id
+    const to = deviceNodeId(device.id)
+    graph.renameNode(from, to)
+    folding.renamed(String(node.data.pid), from, to)
+    Object.assign(liveNode(node).data, { deviceType: device.deviceType, id: device.id, name: device.name })
+  }
+
+  return { cutList, selectedDevices, create, cutSelected, paste, remove, removeDeviceNode, replaceDeviceNode, setNodeData }
 }

@@ -1,5 +1,4 @@
 import { nextTick, reactive, ref } from 'vue'
-import type { VueFlowStore } from '@vue-flow/core'
 import type { TrelioDevice } from '@/api/trelio/devices'
 import { layoutGroupRows } from './layoutTopology'
 import {
@@ -11,12 +10,13 @@ import {
   type TopologyEdge,
   type TopologyNode,
 } from './graphModel'
+import type { TopologyGraph } from './topologyGraph'
 
 /**
  * Which groups show their devices, and which floors and areas hide what lies below them. What
  * unfolding adds is remembered, so folding takes exactly that away again.
  */
-export function useGraphFolding(flow: VueFlowStore, relayout: () => void) {
+export function useGraphFolding(graph: TopologyGraph, relayout: () => void) {
   /** Ids of the groups whose devices are on the graph. */
   const expands = ref<string[]>([])
   const collapsedNodes = reactive(new Set<string>())
@@ -26,18 +26,18 @@ export function useGraphFolding(flow: VueFlowStore, relayout: () => void) {
   let fitting = true
 
   /** The device-type nodes of a group on the graph: its rows beside it. */
-  const shownRows = (groupId: string) => added.get(groupId)?.nodes.filter((id) => flow.findNode(id)?.type === 'device-type').length ?? 0
+  const shownRows = (groupId: string) => added.get(groupId)?.nodes.filter((id) => graph.findNode(id)?.type === 'device-type').length ?? 0
 
-  // What is added in one tick reaches the view in one go, already in place: the view's cost is per
-  // change set, and a node drawn where it belongs is drawn once.
+  // What is added in one tick reaches the graph in one go, already in place: a node drawn where it
+  // belongs is drawn once.
   let pending: { nodes: TopologyNode[]; edges: TopologyEdge[]; rowsBefore: Map<string, number> } | null = null
   function flushPending(): void {
     if (!pending) return
     const batch = pending
     pending = null
-    layoutGroupRows([...flow.nodes.value, ...batch.nodes], batch.rowsBefore)
-    flow.addNodes(batch.nodes)
-    flow.addEdges(batch.edges)
+    layoutGroupRows([...graph.nodes, ...batch.nodes], batch.rowsBefore)
+    graph.addNodes(batch.nodes)
+    graph.addEdges(batch.edges)
   }
   function remember(groupId: string, nodes: TopologyNode[], edges: TopologyEdge[]): void {
     if (!pending) {
@@ -54,7 +54,7 @@ export function useGraphFolding(flow: VueFlowStore, relayout: () => void) {
   }
 
   function addGroupDevices(groupId: string): void {
-    const data = flow.findNode(groupId)?.data
+    const data = graph.findNode(groupId)?.data
     if (!isSpecialData(data)) return
     const { nodes, edges } = groupDeviceNodes(Number(groupId), data.devices)
     remember(groupId, nodes, edges)
@@ -66,12 +66,8 @@ export function useGraphFolding(flow: VueFlowStore, relayout: () => void) {
     const taken = groupId === undefined ? [...added.values()] : [added.get(groupId) ?? { nodes: [], edges: [] }]
     if (groupId === undefined) added = new Map()
     else added.delete(groupId)
-    flow.removeEdges(taken.flatMap((entry) => entry.edges.map((edge) => edge.id)))
-    // Their edges are gone already: the view need not look for them among all the edges.
-    flow.removeNodes(
-      taken.flatMap((entry) => entry.nodes),
-      false,
-    )
+    graph.removeEdges(taken.flatMap((entry) => entry.edges.map((edge) => edge.id)))
+    graph.removeNodes(taken.flatMap((entry) => entry.nodes))
   }
 
   function fold(groupId: string): void {
@@ -80,7 +76,8 @@ export function useGraphFolding(flow: VueFlowStore, relayout: () => void) {
     if (!was) return
     const rowsBefore = new Map([[groupId, shownRows(groupId)]])
     takeAway(groupId)
-    layoutGroupRows(flow.nodes.value, rowsBefore)
+    layoutGroupRows(graph.nodes, rowsBefore)
+    graph.changed()
   }
 
   /** Every group folds; the caller lays the graph out. */
@@ -105,7 +102,7 @@ export function useGraphFolding(flow: VueFlowStore, relayout: () => void) {
 
   /** A device placed in a group while its devices are shown joins the graph at once. */
   function expandAddNode(groupId: string, device: Pick<TrelioDevice, 'id' | 'name' | 'deviceType'>, newType: boolean): void {
-    if (!expands.value.includes(groupId) || !flow.findNode(groupId)) return
+    if (!expands.value.includes(groupId) || !graph.findNode(groupId)) return
     const nodes = [deviceNode(Number(groupId), device)]
     const edges: TopologyEdge[] = []
     if (newType) {
@@ -123,16 +120,24 @@ export function useGraphFolding(flow: VueFlowStore, relayout: () => void) {
   function forget(groupId: string, ids: string[], rowsBefore: number): void {
     const entry = added.get(groupId)
     if (entry) entry.nodes = entry.nodes.filter((id) => !ids.includes(id))
-    layoutGroupRows(flow.nodes.value, new Map([[groupId, rowsBefore]]))
+    layoutGroupRows(graph.nodes, new Map([[groupId, rowsBefore]]))
+    graph.changed()
+  }
+
+  /** A device node that took another device is folded away under its new id. */
+  function renamed(groupId: string, from: string, to: string): void {
+    const entry = added.get(groupId)
+    if (entry) entry.nodes = entry.nodes.map((id) => (id === from ? to : id))
   }
 
   /** Hides what lies below a floor or an area, or shows it again, except below a node still collapsed. */
   function toggleNodeExpand(id: string): void {
     const targets = new Map<string, string[]>()
-    for (const edge of flow.edges.value) targets.set(edge.source, [...(targets.get(edge.source) ?? []), edge.target])
+    for (const edge of graph.edges) targets.set(edge.source, [...(targets.get(edge.source) ?? []), edge.target])
     const walk = (from: string, hidden: boolean) => {
       for (const target of targets.get(from) ?? []) {
-        const node = flow.findNode(target)
+        // Hidden nodes are not handed to the view, so the flag need not reach it.
+        const node = graph.findNode(target)
         if (node) node.hidden = hidden
         if (hidden || !collapsedNodes.has(target)) walk(target, hidden)
       }
@@ -165,6 +170,7 @@ export function useGraphFolding(flow: VueFlowStore, relayout: () => void) {
     expandAddNode,
     toggleNodeExpand,
     forget,
+    renamed,
     reset,
   }
 }

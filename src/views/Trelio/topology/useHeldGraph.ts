@@ -1,0 +1,65 @@
+import { onBeforeUnmount, watch } from 'vue'
+import type { GraphEdge, GraphNode, VueFlowStore, XYPosition } from '@vue-flow/core'
+import type { TopologyEdge, TopologyNode } from './graphModel'
+import { heldBox, heldElements } from './heldElements'
+import { liveNode, type TopologyGraph } from './topologyGraph'
+
+/** How far beyond the view, in views, the view is handed nodes: a pan that far needs no new ones. */
+const margin = 0.5
+
+/**
+ * Hands the view only the nodes near it, and the edges among them: the view looks over every node
+ * it holds on each change, which on a building of ten thousand lights costs more than a frame. When
+ * the view moves the held nodes are worked out again, once a frame; when the graph changes, before
+ * it is drawn. The view keeps the nodes it is handed in their order, so a pan only adds and drops.
+ */
+export function useHeldGraph(flow: VueFlowStore, graph: TopologyGraph) {
+  let held: TopologyNode[] = []
+  let heldEdges: TopologyEdge[] = []
+  /** The position each held node had when last handed: a node moved since is redrawn in its place. */
+  const handedAt = new Map<TopologyNode, XYPosition>()
+  let frame = 0
+
+  function sync(): void {
+    cancelAnimationFrame(frame)
+    frame = 0
+    const box = heldBox(flow.viewport.value, flow.dimensions.value, margin)
+    const next = heldElements(graph.index(), graph.edges, graph.findNode, box)
+    const nextSet = new Set(next.nodes)
+    const staying = held.filter((node) => nextSet.has(node))
+    const stayingSet = new Set(staying)
+    const coming = next.nodes.filter((node) => !stayingSet.has(node))
+    if (coming.length || staying.length !== held.length) {
+      held = [...staying, ...coming]
+      flow.nodes.value = held
+    }
+    for (const node of staying) if (handedAt.get(node) !== node.position) liveNode(node).position = { ...node.position }
+    handedAt.clear()
+    for (const node of held) handedAt.set(node, node.position)
+
+    if (next.edges.length !== heldEdges.length || next.edges.some((edge, i) => edge !== heldEdges[i])) {
+      heldEdges = next.edges
+      flow.edges.value = heldEdges.map((edge) => asGraphEdge(edge, graph))
+    }
+  }
+
+  const schedule = () => {
+    frame ||= requestAnimationFrame(sync)
+  }
+  watch([flow.viewport, flow.dimensions], schedule)
+  watch(graph.revision, sync, { immediate: true })
+  onBeforeUnmount(() => cancelAnimationFrame(frame))
+
+  return {
+    /** Is the node handed to the view (drawn when in view)? */
+    isHeld: (node: TopologyNode) => handedAt.has(node),
+  }
+}
+
+/** The edge as the view holds one: with both its ends, which are held whenever the edge is. */
+function asGraphEdge(edge: TopologyEdge, graph: TopologyGraph): GraphEdge {
+  return Object.assign(edge, {
+    sourceNode: graph.findNode(edge.source) as GraphNode,
+    targetNode: graph.findNode(edge.target) as GraphNode,
+  }) as GraphEdge
+}
