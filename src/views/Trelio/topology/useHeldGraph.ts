@@ -49,11 +49,6 @@ export function useHeldGraph(flow: VueFlowStore, graph: TopologyGraph) {
   watch([flow.viewport, flow.dimensions], schedule)
   watch(graph.revision, sync, { immediate: true })
   onBeforeUnmount(() => cancelAnimationFrame(frame))
-
-  return {
-    /** Is the node handed to the view (drawn when in view)? */
-    isHeld: (node: TopologyNode) => handedAt.has(node),
-  }
 }
 
 /** The edge as the view holds one: with both its ends, which are held whenever the edge is. */
