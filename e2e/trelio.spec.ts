@@ -350,6 +350,61 @@ test.describe('topology', () => {
     await expect.poll(async () => (await view()).zoom).toBeGreaterThan(start.zoom)
   })
 
+  test('on a building larger than the view, panning brings far nodes in and lets the old ones go; search, folding and drops work there', async ({
+    page,
+    sims,
+    openConsole,
+    trelio,
+  }) => {
+    // Thirty more floors below the four of the building: at zoom 2 the view shows a few of them.
+    for (let i = 1; i <= 30; i++) {
+      const response = await fetch(`${sims.trelio.url}/groups/building`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ parentId: 0, name: `远层${i}` }),
+      })
+      expect(response.ok).toBe(true)
+    }
+    await openTopology(page, sims, openConsole)
+    const named = (name: string) => page.locator('.vue-flow__node', { has: page.getByTitle(name, { exact: true }) })
+    async function search(name: string) {
+      const input = page.locator('.trelio-search-input')
+      if (!(await input.isVisible())) await page.locator('.trelio-search-button').click()
+      await input.fill(name)
+      await input.press('Enter')
+      await page.locator('.trelio-search-item', { hasText: new RegExp(`^${name}$`) }).click()
+    }
+
+    await search('远层30')
+    await expect(named('远层30')).toBeVisible()
+    await expect(named('远层30')).toHaveClass(/selected/)
+    await expect(node(page, '1')).toHaveCount(0)
+
+    // Dragging the pane down moves the view up the building, a few floors a drag.
+    const pane = (await page.locator('.vue-flow__pane').boundingBox())!
+    await expect(async () => {
+      await page.mouse.move(pane.x + pane.width / 2, pane.y + 100)
+      await page.mouse.down()
+      await page.mouse.move(pane.x + pane.width / 2, pane.y + 700, { steps: 5 })
+      await page.mouse.up()
+      await expect(named('远层20')).toBeVisible({ timeout: 500 })
+    }).toPass()
+    await expect(named('远层30')).toHaveCount(0)
+
+    await search('大堂主照明')
+    await unfold(page, '101', 'D3')
+    await expect(named('远层20')).toHaveCount(0)
+    await node(page, '101').locator('.trelio-node-badge').click()
+    await expect(node(page, 'D3')).toHaveCount(0)
+
+    const device = await warehouseDevice(page, '全彩灯带', '新彩灯带')
+    await drag(page, device, node(page, '102'))
+    await expect
+      .poll(async () => (await trelio.log()).filter((r) => r.method === 'PUT').map((r) => [r.path, r.body]))
+      .toEqual([['/groups/building/102/devices', [15]]])
+    await expect(node(page, '102').locator('.trelio-node-badge')).toHaveText('2')
+  })
+
   test('a delete the controller fails keeps the node', async ({ page, sims, openConsole, trelio }) => {
     await openTopology(page, sims, openConsole)
     await trelio.post('/fail', { method: 'DELETE', path: '/groups/building/104', status: 500, times: 1 })
