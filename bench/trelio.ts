@@ -3,7 +3,8 @@
  * headless Chromium: the layout, the first draw of the folded graph and of every device (until the
  * nodes in view are drawn in place: the graph draws only what is in view), a burst of device state
  * events with the nodes it redraws, and folding and unfolding one group by its badge, zoomed in as
- * far as an operator must to hit it, on the full graph and with every other group folded. It
+ * far as an operator must to hit it, on the full graph and with every other group folded, and a
+ * pan down the full graph by dragging the pane (the cost of changing the nodes the view holds). It
  * prints, it asserts nothing.
  */
 import type { Browser } from '@playwright/test'
@@ -31,6 +32,10 @@ interface TopologyResult {
   foldedDrawnMs: number
   unfoldAllDrawnMs: number
   foldOneMs: number
+  panSteps: number
+  panInView: number
+  panStepMedianMs: number
+  panStepMaxMs: number
   unfoldOneMs: number
   aloneNodes: number
   aloneInView: number
@@ -77,6 +82,9 @@ export async function benchTrelioTopology(browser: Browser, harnessUrl: string):
   )
   console.log(
     `  one group unfolded on the full graph: ${ms(r.unfoldOneMs)} (goal under ${GOALS.foldMs} ms: ${met(r.unfoldOneMs, GOALS.foldMs)})`,
+  )
+  console.log(
+    `  pan down the full graph, ${r.panSteps} drags of half a view (${r.panInView} nodes in view at the end), each until drawn: median ${ms(r.panStepMedianMs)}, slowest ${ms(r.panStepMaxMs)}`,
   )
   console.log(
     `  one group folded with the others folded (${r.aloneNodes} nodes, ${r.aloneInView} in view):  ${ms(r.foldAloneMs)} (goal under ${GOALS.foldMs} ms: ${met(r.foldAloneMs, GOALS.foldMs)})`,
