@@ -1,4 +1,4 @@
-import { onBeforeUnmount, watch } from 'vue'
+import { watch } from 'vue'
 import type { GraphEdge, GraphNode, VueFlowStore, XYPosition } from '@vue-flow/core'
 import type { TopologyEdge, TopologyNode } from './graphModel'
 import { heldBox, heldElements } from './heldElements'
@@ -10,19 +10,14 @@ const margin = 0.5
 /**
  * Hands the view only the nodes near it, and the edges among them: the view looks over every node
  * it holds on each change, which on a building of ten thousand lights costs more than a frame. When
- * the view moves the held nodes are worked out again, once a frame; when the graph changes, before
- * it is drawn. The view keeps the nodes it is handed in their order, so a pan only adds and drops.
+ * the view moves or the graph changes the held nodes are worked out again, before it is drawn. The view keeps the nodes it is handed in their order, so a pan only adds and drops.
  */
 export function useHeldGraph(flow: VueFlowStore, graph: TopologyGraph) {
   let held: TopologyNode[] = []
   let heldEdges: TopologyEdge[] = []
   /** The position each held node had when last handed: a node moved since is redrawn in its place. */
   const handedAt = new Map<TopologyNode, XYPosition>()
-  let frame = 0
-
   function sync(): void {
-    cancelAnimationFrame(frame)
-    frame = 0
     const box = heldBox(flow.viewport.value, flow.dimensions.value, margin)
     const next = heldElements(graph.index(), graph.edges, graph.findNode, box)
     const nextSet = new Set(next.nodes)
@@ -43,12 +38,10 @@ export function useHeldGraph(flow: VueFlowStore, graph: TopologyGraph) {
     }
   }
 
-  const schedule = () => {
-    frame ||= requestAnimationFrame(sync)
-  }
-  watch([flow.viewport, flow.dimensions], schedule)
-  watch(graph.revision, sync, { immediate: true })
-  onBeforeUnmount(() => cancelAnimationFrame(frame))
+  // Followed before the view draws, once per change of the view (the view moves at most once a
+  // frame: pointer and wheel input come once a frame). Nodes handed from within a frame callback
+  // were measured to cost the view far more to draw.
+  watch([flow.viewport, flow.dimensions, graph.revision], sync, { immediate: true })
 }
 
 /** The edge as the view holds one: with both its ends, which are held whenever the edge is. */
