@@ -31,6 +31,7 @@ beforeEach(() => {
     clearRect: () => drawings.push([]),
     beginPath: () => {},
     rect: () => {},
+    roundRect: () => {},
     fill: () => drawings.at(-1)!.push(context.fillStyle),
   }
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D)

@@ -17,6 +17,7 @@ function recordingContext() {
     clearRect: () => {},
     beginPath: () => (path = []),
     rect: (...a: number[]) => path.push(['rect', ...a]),
+    roundRect: (...a: number[]) => path.push(['roundRect', ...a]),
     moveTo: (...a: number[]) => path.push(['moveTo', ...a]),
     lineTo: (...a: number[]) => path.push(['lineTo', ...a]),
     arcTo: (...a: number[]) => path.push(['arcTo', ...a]),
@@ -65,7 +66,7 @@ function drawnNodes(painted: ReturnType<typeof recordingContext>['painted']) {
   for (const { how, style, path } of painted) {
     for (const [op, x, y] of path) {
       const node = nodes.find((n) =>
-        op === 'rect' ? n.position.x === x && n.position.y === y : op === 'arc' && n.position.x + 24 === x && n.position.y + 24 === y,
+        op === 'arc' ? n.position.x + 24 === x && n.position.y + 24 === y : op.endsWith('ect') && n.position.x === x && n.position.y === y,
       )
       if (!node) continue
       const entry = found.get(node.id) ?? {}
@@ -126,6 +127,16 @@ describe('drawing the topology', () => {
     drawTopology(context, nodes, [], { x: -2400, y: 0, zoom: 0.5, width: 200, height: 400, ratio: 2 })
     expect([...drawnNodes(painted).keys()]).toEqual(['102', '103'])
     expect(transforms.at(-1)).toEqual([1, 0, 0, 1, -4800, 0])
+  })
+
+  it.each([
+    ['rounds the corners while they are a pixel or more', 0.1, 'roundRect'],
+    ['leaves a speck square', 0.05, 'rect'],
+  ])('%s', (_, zoom, shape) => {
+    const { context, painted } = recordingContext()
+    drawTopology(context, nodes, [], { x: 0, y: 0, zoom, width: 1000, height: 1000 })
+    const shapes = new Set(painted.flatMap((p) => p.path.map(([op]) => op)))
+    expect([...shapes].sort()).toEqual(['arc', 'moveTo', shape])
   })
 })
 

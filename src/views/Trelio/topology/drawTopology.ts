@@ -60,6 +60,8 @@ const selectedStroke = '#a665d6'
 const edgeStroke = '#3631ab'
 const edgeWidth = 6
 const edgeRadius = 10
+/** A node's corner radius; below a pixel on screen its corners are left square. */
+const cornerRadius = 12
 /** A selection frame stays visible however small the node: at least this many CSS pixels wide. */
 const selectedMinWidth = 2
 
@@ -95,6 +97,11 @@ export function drawTopology(
   const right = left + view.width / zoom
   const bottom = top + view.height / zoom
   const meets = (x0: number, y0: number, x1: number, y1: number) => x0 < right && x1 > left && y0 < bottom && y1 > top
+  const rounded = cornerRadius * zoom >= 1
+  const box = ({ position, dimensions }: DrawnNode) => {
+    if (rounded) context.roundRect(position.x, position.y, dimensions.width, dimensions.height, cornerRadius)
+    else context.rect(position.x, position.y, dimensions.width, dimensions.height)
+  }
 
   if (edges.length) {
     const byId = new Map<string, DrawnNode>()
@@ -138,14 +145,15 @@ export function drawTopology(
     let any = false
     for (let i = 0; i < nodes.length; i++) {
       if (paints[i] !== paint) continue
-      const { position, dimensions } = nodes[i]
+      const node = nodes[i]
       if (paint === DeviceType) {
+        const { position, dimensions } = node
         const r = Math.min(dimensions.width, dimensions.height) / 2
         const cx = position.x + dimensions.width / 2
         const cy = position.y + dimensions.height / 2
         context.moveTo(cx + r, cy)
         context.arc(cx, cy, r, 0, 2 * Math.PI)
-      } else context.rect(position.x, position.y, dimensions.width, dimensions.height)
+      } else box(node)
       any = true
     }
     if (!any) continue
@@ -154,10 +162,7 @@ export function drawTopology(
   }
   if (selected) {
     context.beginPath()
-    for (let i = 0; i < nodes.length; i++) {
-      const { position, dimensions, selected } = nodes[i]
-      if (paints[i] !== None && selected) context.rect(position.x, position.y, dimensions.width, dimensions.height)
-    }
+    for (let i = 0; i < nodes.length; i++) if (paints[i] !== None && nodes[i].selected) box(nodes[i])
     context.strokeStyle = selectedStroke
     context.lineWidth = Math.max(1, selectedMinWidth / zoom)
     context.stroke()
