@@ -4,8 +4,10 @@
  * nodes in view are drawn in place: the graph draws only what is in view), a burst of device state
  * events with the nodes it redraws, and folding and unfolding one group by its badge, zoomed in as
  * far as an operator must to hit it, on the full graph and with every other group folded, and a
- * pan down the full graph by dragging the pane (the cost of changing the nodes the view holds). It
- * prints, it asserts nothing.
+ * pan down the full graph by dragging the pane (the cost of changing the nodes the view holds).
+ * Then, on a page of its own, the same building drawn by the overview canvas: from handing the graph
+ * over (laid out and fitted) to the canvas painted, and the drawing alone. It prints, it asserts
+ * nothing.
  */
 import type { Browser } from '@playwright/test'
 
@@ -48,6 +50,13 @@ interface TopologyResult {
   burstNodesTouched: number
   burstGoingOffline: number
   burstOfflineDrawn: number
+}
+
+interface OverviewFigures {
+  nodes: number
+  inView: number
+  drawnMs: number
+  drawMs: number
 }
 
 const met = (ms: number, goal: number) => (ms < goal ? 'met' : 'missed')
@@ -96,4 +105,20 @@ export async function benchTrelioTopology(browser: Browser, harnessUrl: string):
     `  burst of ${r.burst} device state events: applied ${ms(r.burstApplyMs)}, rendered ${ms(r.burstRenderMs)}, drawn ${ms(r.burstDrawnMs)}; nodes redrawn ${r.burstNodesTouched} (${r.burstGoingOffline} went offline, ${r.burstOfflineDrawn} of them drawn)`,
   )
   await page.close()
+
+  const canvasPage = await browser.newPage({ viewport: { width: 1600, height: 900 } })
+  query.set('stage', 'overview')
+  await canvasPage.goto(`${harnessUrl}/?${query}#TrelioTopologyBench`)
+  const canvasText = await canvasPage.locator('.bench-result').filter({ hasText: '{' }).textContent({ timeout: 180_000 })
+  const o = JSON.parse(canvasText ?? '{}') as { folded: OverviewFigures; unfolded: OverviewFigures }
+  console.log(
+    `  folded graph drawn as overview (canvas), handed over to painted (laid out, fitted, ${o.folded.inView} of ${o.folded.nodes} nodes in view): ${ms(o.folded.drawnMs)} (goal under ${GOALS.drawMs} ms: ${met(o.folded.drawnMs, GOALS.drawMs)})`,
+  )
+  console.log(
+    `  every group unfolded drawn as overview (canvas), handed over to painted (${o.unfolded.inView} of ${o.unfolded.nodes} nodes in view): ${ms(o.unfolded.drawnMs)} (goal under ${GOALS.drawMs} ms: ${met(o.unfolded.drawnMs, GOALS.drawMs)})`,
+  )
+  console.log(
+    `  overview drawing alone, rasterised: ${o.folded.nodes} nodes ${ms(o.folded.drawMs)}, ${o.unfolded.nodes} nodes ${ms(o.unfolded.drawMs)}`,
+  )
+  await canvasPage.close()
 }

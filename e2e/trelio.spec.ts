@@ -546,3 +546,35 @@ test.describe('presets page', () => {
     await expect(page.locator('.snapshot-preset .zq-select-item-selected')).toHaveText('夜间模式')
   })
 })
+
+test.describe('the overview canvas', () => {
+  test.use({ deviceScaleFactor: 2 })
+
+  test('draws each node in its colour at its place on a sharp canvas, and leaves the pointer to what lies beneath', async ({
+    page,
+    openHarness,
+  }) => {
+    await openHarness('TrelioOverview')
+    const canvas = page.locator('.trelio-topology-overview')
+    await expect(canvas).toHaveAttribute('width', '1200')
+    // A CSS pixel's colour, read off the canvas's device pixels.
+    const colourAt = (x: number, y: number) =>
+      canvas.evaluate(
+        (el, [x, y]) => {
+          const [r, g, b, a] = (el as HTMLCanvasElement).getContext('2d')!.getImageData(x * 2, y * 2, 1, 1).data
+          return a === 0 ? 'none' : `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`
+        },
+        [x, y],
+      )
+    // Graph point p is drawn at p / 2 + (20, 30).
+    await expect.poll(() => colourAt(60, 42)).toBe('#a643bd')
+    expect(await colourAt(298, 42)).toBe('#909399')
+    expect(await colourAt(180, 30)).toBe('#a665d6')
+    expect(await colourAt(120, 42)).toBe('#3631ab')
+    expect(await colourAt(60, 200)).toBe('none')
+    const box = (await canvas.boundingBox())!
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.className, [box.x + 60, box.y + 42])).toBe(
+      'trelio-overview-harness',
+    )
+  })
+})
