@@ -25,6 +25,8 @@ interface TopologyResult {
   devices: number
   foldedNodes: number
   foldedInView: number
+  foldedByOverview: boolean
+  unfoldedByOverview: boolean
   totalNodes: number
   unfoldedInView: number
   foldInView: number
@@ -60,6 +62,7 @@ interface OverviewFigures {
 }
 
 const met = (ms: number, goal: number) => (ms < goal ? 'met' : 'missed')
+const drawnBy = (overview: boolean) => (overview ? 'drawn by the overview canvas' : "drawn as the view's nodes")
 
 /** Runs on the harness page served at `harnessUrl`; `browser` is the benchmark's Chromium. */
 export async function benchTrelioTopology(browser: Browser, harnessUrl: string): Promise<void> {
@@ -81,10 +84,10 @@ export async function benchTrelioTopology(browser: Browser, harnessUrl: string):
   console.log(`  layout of the folded graph (${r.foldedNodes} nodes):   ${ms(r.layoutFoldedMs)}`)
   console.log(`  layout with every group unfolded (${r.totalNodes} nodes): ${ms(r.layoutUnfoldedMs)}`)
   console.log(
-    `  folded graph handed over to drawn in place (fitted, ${r.foldedInView} nodes in view):  ${ms(r.foldedDrawnMs)} (goal under ${GOALS.drawMs} ms: ${met(r.foldedDrawnMs, GOALS.drawMs)})`,
+    `  folded graph handed over to drawn in place (fitted, ${r.foldedInView} nodes in view, ${drawnBy(r.foldedByOverview)}):  ${ms(r.foldedDrawnMs)} (goal under ${GOALS.drawMs} ms: ${met(r.foldedDrawnMs, GOALS.drawMs)})`,
   )
   console.log(
-    `  every group unfolded, to ${r.totalNodes} nodes (${r.unfoldedInView} in view) drawn: ${ms(r.unfoldAllDrawnMs)} (goal under ${GOALS.drawMs} ms: ${met(r.unfoldAllDrawnMs, GOALS.drawMs)})`,
+    `  every group unfolded, to ${r.totalNodes} nodes (${r.unfoldedInView} in view, ${drawnBy(r.unfoldedByOverview)}) drawn: ${ms(r.unfoldAllDrawnMs)} (goal under ${GOALS.drawMs} ms: ${met(r.unfoldAllDrawnMs, GOALS.drawMs)})`,
   )
   console.log(
     `  one group folded on the full graph (zoom ${r.foldZoom.toFixed(2)}, ${r.foldInView} nodes in view):  ${ms(r.foldOneMs)} (goal under ${GOALS.foldMs} ms: ${met(r.foldOneMs, GOALS.foldMs)})`,

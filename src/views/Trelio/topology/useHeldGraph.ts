@@ -1,4 +1,4 @@
-import { watch } from 'vue'
+import { shallowRef, watch } from 'vue'
 import type { GraphEdge, GraphNode, VueFlowStore, XYPosition } from '@vue-flow/core'
 import type { TopologyEdge, TopologyNode } from './graphModel'
 import { heldBox, heldElements } from './heldElements'
@@ -6,6 +6,11 @@ import { liveNode, type TopologyGraph } from './topologyGraph'
 
 /** How far beyond the view, in views, the view is handed nodes: a pan that far needs no new ones. */
 const margin = 0.5
+/**
+ * Above this many nodes in view the graph is drawn on the overview canvas instead: the view mounts
+ * a node in about a millisecond and a half, so more would take more than half a second to show.
+ */
+export const overviewAbove = 300
 
 /**
  * Hands the view only the nodes near it, and the edges among them: the view looks over every node
@@ -13,13 +18,17 @@ const margin = 0.5
  * the view moves or the graph changes the held nodes are worked out again, before it is drawn. The view keeps the nodes it is handed in their order, so a pan only adds and drops.
  */
 export function useHeldGraph(flow: VueFlowStore, graph: TopologyGraph) {
+  /** Too many nodes in view to draw as the view's nodes: the view holds none, the overview draws them. */
+  const overview = shallowRef(false)
   let held: TopologyNode[] = []
   let heldEdges: TopologyEdge[] = []
   /** The position each held node had when last handed: a node moved since is redrawn in its place. */
   const handedAt = new Map<TopologyNode, XYPosition>()
   function sync(): void {
+    const inView = graph.intersecting(heldBox(flow.viewport.value, flow.dimensions.value, 0)).length
+    overview.value = inView > overviewAbove
     const box = heldBox(flow.viewport.value, flow.dimensions.value, margin)
-    const next = heldElements(graph.index(), graph.edges, graph.findNode, box)
+    const next = overview.value ? { nodes: [], edges: [] } : heldElements(graph.index(), graph.edges, graph.findNode, box)
     const nextSet = new Set(next.nodes)
     const staying = held.filter((node) => nextSet.has(node))
     const stayingSet = new Set(staying)
@@ -42,6 +51,7 @@ export function useHeldGraph(flow: VueFlowStore, graph: TopologyGraph) {
   // frame: pointer and wheel input come once a frame). Nodes handed from within a frame callback
   // were measured to cost the view far more to draw.
   watch([flow.viewport, flow.dimensions, graph.revision], sync, { immediate: true })
+  return { overview }
 }
 
 /** The edge as the view holds one: with both its ends, which are held whenever the edge is. */
