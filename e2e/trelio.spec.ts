@@ -405,6 +405,61 @@ test.describe('topology', () => {
     await expect(node(page, '102').locator('.trelio-node-badge')).toHaveText('2')
   })
 
+  test('with more nodes in view than the view draws, the overview canvas draws them; a click there opens the drawer, a right-click the menu', async ({
+    page,
+    sims,
+    openConsole,
+  }) => {
+    // 160 floors of one area each below the building: fitted, over three hundred nodes are in view.
+    const create = async (parentId: number, name: string) => {
+      const response = await fetch(`${sims.trelio.url}/groups/building`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ parentId, name }),
+      })
+      return ((await response.json()) as { id: number }).id
+    }
+    for (let i = 1; i <= 160; i++) await create(await create(0, `远层${i}`), `远区${i}`)
+    await openAsAdmin(page, sims, openConsole, '/trelio/flowchart')
+    const canvas = page.locator('.trelio-topology-overview')
+    await expect(canvas).toBeVisible()
+    await expect(page.locator('.vue-flow__node')).toHaveCount(0)
+
+    // The topmost pixel in a floor's colour that no control covers: a floor's face.
+    const floorPoint = () =>
+      canvas.evaluate((el) => {
+        const c = el as HTMLCanvasElement
+        const box = c.getBoundingClientRect()
+        const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
+        for (let i = 0; i < data.length; i += 4) {
+          if (data[i] !== 0xa6 || data[i + 1] !== 0x43 || data[i + 2] !== 0xbd) continue
+          const point = { x: box.x + ((i / 4) % c.width) + 0.5, y: box.y + Math.floor(i / 4 / c.width) + 1.5 }
+          if (document.elementFromPoint(point.x, point.y)?.classList.contains('vue-flow__pane')) return point
+        }
+        return null
+      })
+    await expect.poll(floorPoint).not.toBeNull()
+    const point = (await floorPoint())!
+
+    await page.mouse.click(point.x, point.y, { button: 'right' })
+    await expect(page.locator('.trelio-flow-menu-item')).toHaveText(['新建区域', '删除'])
+    await page.mouse.click(point.x, point.y)
+    await expect(page.locator('.trelio-flow-menu')).toHaveCount(0)
+    await expect(drawer(page)).toHaveClass(/trelio-drawer-open/)
+    await drawer(page).locator('.zq-tab-head', { hasText: '详情' }).click()
+    // A floor's id is its code alone.
+    await expect(drawer(page).locator('.trelio-drawer-node-id')).toHaveText(/^\d+$/)
+
+    // Zoomed in on one node, the view draws its nodes again.
+    await drawer(page).locator('.trelio-drawer-handle').click()
+    await page.locator('.trelio-search-button').click()
+    await page.locator('.trelio-search-input').fill('大堂主照明')
+    await page.locator('.trelio-search-input').press('Enter')
+    await page.locator('.trelio-search-item', { hasText: '大堂主照明' }).click()
+    await expect(node(page, '101')).toBeVisible()
+    await expect(canvas).toHaveCount(0)
+  })
+
   test('a delete the controller fails keeps the node', async ({ page, sims, openConsole, trelio }) => {
     await openTopology(page, sims, openConsole)
     await trelio.post('/fail', { method: 'DELETE', path: '/groups/building/104', status: 500, times: 1 })
