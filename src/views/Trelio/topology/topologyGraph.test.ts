@@ -8,7 +8,7 @@ import { specialNode, topologyEdge, type TopologyNode } from './graphModel'
 import { createTopologyGraph } from './topologyGraph'
 import { useGraphEdits } from './useGraphEdits'
 import { useGraphFolding } from './useGraphFolding'
-import { useHeldGraph } from './useHeldGraph'
+import { overviewAbove, useHeldGraph } from './useHeldGraph'
 
 const at = (node: TopologyNode, x: number, y: number) => {
   node.position = { x, y }
@@ -41,18 +41,19 @@ describe('what the view is handed', () => {
     const graph = createTopologyGraph()
     graph.setNodes([special(1, 0, 0, 0), special(2, 0, 0, 200), special(3, 0, 3000, 0)])
     let flow!: ReturnType<typeof useVueFlow>
+    let held!: ReturnType<typeof useHeldGraph>
     const wrapper = mount(
       defineComponent({
         setup() {
           flow = useVueFlow(`held-${Math.random()}`)
           flow.dimensions.value = { width: 400, height: 300 }
-          useHeldGraph(flow, graph)
+          held = useHeldGraph(flow, graph)
           return () => null
         },
       }),
     )
     const heldIds = () => flow.nodes.value.map((n) => n.id)
-    return { graph, flow, wrapper, heldIds }
+    return { graph, flow, wrapper, heldIds, held }
   }
 
   it('follows the view: panning far brings nodes in and lets the old ones go, keeping their selection', async () => {
@@ -91,6 +92,22 @@ describe('what the view is handed', () => {
     graph.changed()
     await nextTick()
     expect(heldIds()).toEqual(['2'])
+    wrapper.unmount()
+  })
+
+  it('with more than 300 nodes in view hands the view none, for the overview to draw; zoomed in, it hands them again', async () => {
+    const { graph, flow, wrapper, heldIds, held } = mountHeld()
+    // Nodes 19 apart in a column: all 301 in a view 300 high at zoom 0.05 (6,000 in the graph).
+    graph.setNodes(Array.from({ length: overviewAbove + 1 }, (_, i) => special(1000 + i, 0, 0, i * 19)))
+    flow.viewport.value = { x: 0, y: 0, zoom: 0.05 }
+    await nextTick()
+    expect(held.overview.value).toBe(true)
+    expect(heldIds()).toEqual([])
+
+    flow.viewport.value = { x: 0, y: 0, zoom: 1 }
+    await nextTick()
+    expect(held.overview.value).toBe(false)
+    expect(heldIds().slice(0, 3)).toEqual(['1000', '1001', '1002'])
     wrapper.unmount()
   })
 })
