@@ -390,6 +390,16 @@ test.describe('topology', () => {
       await expect(named('远层20')).toBeVisible({ timeout: 500 })
     }).toPass()
     await expect(named('远层30')).toHaveCount(0)
+    // The far floor stayed selected while off screen; a click on the empty pane clears that too.
+    await page.mouse.click(pane.x + pane.width - 150, pane.y + 200)
+    await expect(async () => {
+      await page.mouse.move(pane.x + pane.width / 2, pane.y + 700)
+      await page.mouse.down()
+      await page.mouse.move(pane.x + pane.width / 2, pane.y + 100, { steps: 5 })
+      await page.mouse.up()
+      await expect(named('远层30')).toBeVisible({ timeout: 500 })
+    }).toPass()
+    await expect(named('远层30')).not.toHaveClass(/selected/)
 
     await search('大堂主照明')
     await unfold(page, '101', 'D3')
