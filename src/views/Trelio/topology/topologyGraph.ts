@@ -101,11 +101,6 @@ export function createTopologyGraph() {
       return (index ??= indexNodes(nodes))
     },
     selectedNodes: () => nodes.filter((node) => node.selected),
-    /** The nodes, read so that an effect reading them runs again after each change of the graph. */
-    nodesTracked(): readonly TopologyNode[] {
-      void revision.value
-      return nodes
-    },
   }
 }
 
