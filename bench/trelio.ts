@@ -19,6 +19,16 @@ const BURST = 500
 
 export const GOALS = { drawMs: 1000, foldMs: 100 }
 
+interface BurstFigures {
+  burst: number
+  applyMs: number
+  renderMs: number
+  drawnMs: number
+  nodesTouched: number
+  goingOffline: number
+  offlineDrawn: number
+}
+
 interface TopologyResult {
   floors: number
   groups: number
@@ -45,13 +55,8 @@ interface TopologyResult {
   aloneInView: number
   foldAloneMs: number
   unfoldAloneMs: number
-  burst: number
-  burstApplyMs: number
-  burstRenderMs: number
-  burstDrawnMs: number
-  burstNodesTouched: number
-  burstGoingOffline: number
-  burstOfflineDrawn: number
+  burstOnOverview: BurstFigures
+  burstOnNodes: BurstFigures
 }
 
 interface OverviewFigures {
@@ -104,9 +109,12 @@ export async function benchTrelioTopology(browser: Browser, harnessUrl: string):
   console.log(
     `  one group unfolded with the others folded:  ${ms(r.unfoldAloneMs)} (goal under ${GOALS.foldMs} ms: ${met(r.unfoldAloneMs, GOALS.foldMs)})`,
   )
-  console.log(
-    `  burst of ${r.burst} device state events: applied ${ms(r.burstApplyMs)}, rendered ${ms(r.burstRenderMs)}, drawn ${ms(r.burstDrawnMs)}; nodes redrawn ${r.burstNodesTouched} (${r.burstGoingOffline} went offline, ${r.burstOfflineDrawn} of them drawn)`,
-  )
+  const burst = (b: BurstFigures, where: string) =>
+    console.log(
+      `  burst of ${b.burst} device state events, ${where}: applied ${ms(b.applyMs)}, rendered ${ms(b.renderMs)}, drawn ${ms(b.drawnMs)}; nodes redrawn ${b.nodesTouched} (${b.goingOffline} went offline, ${b.offlineDrawn} of them drawn as nodes)`,
+    )
+  burst(r.burstOnOverview, 'every group unfolded, fitted (overview)')
+  burst(r.burstOnNodes, `on the full graph at zoom ${r.foldZoom.toFixed(2)} (the devices in view first)`)
   await page.close()
 
   const canvasPage = await browser.newPage({ viewport: { width: 1600, height: 900 } })
