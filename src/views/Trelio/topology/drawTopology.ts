@@ -39,10 +39,12 @@ export interface TopologyStyle {
 
 /** The paints a node can take, in drawing order: an index into `fills`. None is not drawn. */
 const None = 0
+const Device = 4
+const Offline = 5
 const DeviceType = 6
 const fills = [
   '',
-  // A floor's, an area's and a group's face, by level.
+  // A floor's, an area's and a group's face, by level (a floor's face shows the first two thirds of its gradient).
   '#a643bd',
   '#545684',
   '#6c90a4',
@@ -71,7 +73,7 @@ let paints = new Uint8Array(0)
 function paintOf(node: DrawnNode, style: TopologyStyle): number {
   const data = node.data as { level?: unknown; id?: unknown } | undefined
   if (node.type === 'device-type') return DeviceType
-  if (node.type === 'device') return style.offline?.(data?.id as number) ? 5 : 4
+  if (node.type === 'device') return style.offline?.(data?.id as number) ? Offline : Device
   const level = data?.level
   return level === 0 || level === 1 || level === 2 ? level + 1 : None
 }
