@@ -8,14 +8,15 @@ import { liveNode, type TopologyGraph } from './topologyGraph'
 const margin = 0.5
 /**
  * Above this many nodes in view the graph is drawn on the overview canvas instead: the view mounts
- * a node in about a millisecond and a half, so more would take more than half a second to show.
+ * a node in well over a millisecond (290 took 0.4 s to show), and at that zoom nodes are specks.
  */
 export const overviewAbove = 300
 
 /**
  * Hands the view only the nodes near it, and the edges among them: the view looks over every node
- * it holds on each change, which on a building of ten thousand lights costs more than a frame. When
- * the view moves or the graph changes the held nodes are worked out again, before it is drawn. The view keeps the nodes it is handed in their order, so a pan only adds and drops.
+ * it holds on each change, which on a building of ten thousand lights costs more than a frame.
+ * When the view moves or the graph changes, the held nodes are worked out again before it draws.
+ * Those kept stay in their order, so a pan only adds and drops.
  */
 export function useHeldGraph(flow: VueFlowStore, graph: TopologyGraph) {
   /** Too many nodes in view to draw as the view's nodes: the view holds none, the overview draws them. */
