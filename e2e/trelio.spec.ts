@@ -382,23 +382,20 @@ test.describe('topology', () => {
 
     // Dragging the pane down moves the view up the building, a few floors a drag.
     const pane = (await page.locator('.vue-flow__pane').boundingBox())!
-    await expect(async () => {
-      await page.mouse.move(pane.x + pane.width / 2, pane.y + 100)
-      await page.mouse.down()
-      await page.mouse.move(pane.x + pane.width / 2, pane.y + 700, { steps: 5 })
-      await page.mouse.up()
-      await expect(named('远层20')).toBeVisible({ timeout: 500 })
-    }).toPass()
+    /** Drags the pane from one height to another, again until the named node is shown. */
+    const dragPaneUntilShown = (fromY: number, toY: number, name: string) =>
+      expect(async () => {
+        await page.mouse.move(pane.x + pane.width / 2, pane.y + fromY)
+        await page.mouse.down()
+        await page.mouse.move(pane.x + pane.width / 2, pane.y + toY, { steps: 5 })
+        await page.mouse.up()
+        await expect(named(name)).toBeVisible({ timeout: 500 })
+      }).toPass()
+    await dragPaneUntilShown(100, 700, '远层20')
     await expect(named('远层30')).toHaveCount(0)
     // The far floor stayed selected while off screen; a click on the empty pane clears that too.
     await page.mouse.click(pane.x + pane.width - 150, pane.y + 200)
-    await expect(async () => {
-      await page.mouse.move(pane.x + pane.width / 2, pane.y + 700)
-      await page.mouse.down()
-      await page.mouse.move(pane.x + pane.width / 2, pane.y + 100, { steps: 5 })
-      await page.mouse.up()
-      await expect(named('远层30')).toBeVisible({ timeout: 500 })
-    }).toPass()
+    await dragPaneUntilShown(700, 100, '远层30')
     await expect(named('远层30')).not.toHaveClass(/selected/)
 
     await search('大堂主照明')
