@@ -11,7 +11,7 @@ export const weekdayOptions = [
   { value: 'sun', label: '星期日' },
 ] as const
 
-/** How a bound of a time condition is given. */
+/** How a time is given: a time of day, or a timestamp sensor's value. */
 export type TimeWay = 'fixed' | 'sensor'
 
 /** A bound that is not exactly three ":"-separated parts names a sensor; an empty one is a time to be. */

@@ -119,9 +119,9 @@ describe('StateTrigger', () => {
 
 describe('TimeTrigger', () => {
   it.each([
-    ['sensor.alarm', '.time-trigger-sensor'],
-    ['07:30:00', '.time-trigger-at'],
-    [undefined, '.time-trigger-at'],
+    ['sensor.alarm', '.time-bound-sensor'],
+    ['07:30:00', '.time-bound-at'],
+    [undefined, '.time-bound-at'],
   ])('opens %s in its way, and a change of way empties the time', async (at, shown) => {
     const wrapper = editor(TimeTrigger, { platform: 'time', ...(at === undefined ? {} : { at }), id: 't' })
     expect(wrapper.find(shown).exists()).toBe(true)
